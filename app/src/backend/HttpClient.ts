@@ -1,0 +1,38 @@
+import { parseJson } from '@/models/read';
+
+import { decodeBody, type FetchFn } from './NetworkCalls';
+
+/** One answer of `HttpClient.get`, or the stand-in for a failed request. */
+export class HttpResponse {
+  constructor(
+    readonly statusCode: number,
+    readonly headers: Record<string, string>,
+    readonly bodyText: string,
+  ) {}
+
+  /** The body as JSON; a body that is not JSON fails with a read error. */
+  get body(): unknown {
+    return parseJson(this.bodyText);
+  }
+}
+
+/** A GET without a status check, used by the payment page. */
+export class HttpClient {
+  constructor(private readonly fetchFn: FetchFn = (input, init) => fetch(input, init)) {}
+
+  async get(url: string, headers: Record<string, string>): Promise<HttpResponse> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, { method: 'GET', headers });
+    } catch {
+      // A network failure answers like a missing page, so the caller reads it as no JSON.
+      return new HttpResponse(404, {}, 'yeh hai response');
+    }
+    const collected: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      collected[key] = value;
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return new HttpResponse(response.status, collected, decodeBody(bytes, response.headers.get('content-type')));
+  }
+}

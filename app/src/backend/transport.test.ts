@@ -1,0 +1,141 @@
+import { UserModel } from '@/models/user_model';
+import { ReadError, list, text } from '@/models/read';
+import { SessionStore } from '@/session/SessionStore';
+import { answer, envelope, fakeFetch } from '../../test/fakes/fetch';
+import { MemoryKeyValue, noSecureStore } from '../../test/fakes/keyValue';
+
+import { AppApi, POST_TIME_LIMIT_MS, TimeoutError } from './AppApi';
+import { buildApiUrl } from './ApiUrl';
+import { HttpClient } from './HttpClient';
+import { NetworkCalls } from './NetworkCalls';
+import { Status } from './Resource';
+import { toListResource, toResource } from './envelope';
+
+async function apiWith(respond: Parameters<typeof fakeFetch>[0], token?: string) {
+  const session = new SessionStore(new MemoryKeyValue(), noSecureStore);
+  if (token !== undefined) await session.writeUser(new UserModel({ id: 1, token }));
+  const fetch = fakeFetch(respond);
+  const api = new AppApi({ networkCalls: new NetworkCalls(fetch.fn), readToken: () => session.token(), now: () => 1766185200123 });
+  return { api, calls: fetch.calls };
+}
+
+const headersOf = (init: RequestInit) => init.headers as Record<string, string>;
+
+describe('common POST headers', () => {
+  it('sends the stored token raw, and an empty Authorization without a stored user', async () => {
+    const signedIn = await apiWith(() => envelope(200, 'ok'), 'tok-123');
+    await signedIn.api.commondPostMethod('https://x/api/v3/a', { a: 1 });
+    expect(headersOf(signedIn.calls[0].init)).toEqual({ Authorization: 'tok-123', 'content-type': 'application/json' });
+    expect(signedIn.calls[0].init.body).toBe('{"a":1}');
+
+    const signedOut = await apiWith(() => envelope(200, 'ok'));
+    await signedOut.api.commondPostMethod('https://x/api/v3/a', {});
+    expect(headersOf(signedOut.calls[0].init).Authorization).toBe('');
+  });
+
+  it('sends "timeZoneOffset" as the current time in ms only when flagged, and no token when not asked', async () => {
+    const { api, calls } = await apiWith(() => envelope(200, 'ok'), 'tok');
+    await api.commondPostMethod('https://x/api/v3/distributor/login', {}, false, true);
+    const headers = headersOf(calls[0].init);
+    expect(headers.timeZoneOffset).toMatch(/^\d{13}$/);
+    expect(headers.timeZoneOffset).toBe('1766185200123');
+    expect(headers).not.toHaveProperty('Authorization');
+  });
+
+  it('GET always sends the token', async () => {
+    const { api, calls } = await apiWith(() => envelope(200, 'ok'), 'tok');
+    await api.commondGetMethod('https://x/api/v3/distributor/getall/countries');
+    expect(calls[0].init.method).toBe('GET');
+    expect(headersOf(calls[0].init)).toEqual({ Authorization: 'tok', 'content-type': 'application/json' });
+  });
+});
+
+describe('transport', () => {
+  it('fails a non-200 HTTP status with "Error: <status> - <reason>"', async () => {
+    const { api } = await apiWith(() => answer({ status: 401, statusText: 'Unauthorized', body: '{}' }));
+    await expect(api.commondPostMethod('https://x/a', {})).rejects.toThrow('Error: 401 - Unauthorized');
+  });
+
+  it.each([
+    ['text/html', [0x63, 0x61, 0x66, 0xe9], 'café'],
+    [null, [0xfc, 0x62, 0x65, 0x72], 'über'],
+    ['text/plain; charset=x-unknown', [0xe9], 'é'],
+    ['application/json; charset=UTF-8', [0x63, 0x61, 0x66, 0xc3, 0xa9], 'café'],
+    ['text/plain; charset="iso-8859-1"', [0xc3, 0xa9], 'Ã©'],
+  ])('decodes content-type %j', async (contentType, bytes, expected) => {
+    const { api } = await apiWith(() => answer({ contentType, body: new Uint8Array(bytes) }));
+    await expect(api.commondPostMethod('https://x/a', {})).resolves.toBe(expected);
+  });
+
+  it('gives up a POST after 180 s and aborts it', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const { api } = await apiWith((_, init) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      });
+      const pending = api.commondPostMethod('https://x/a', {});
+      const outcome = expect(pending).rejects.toBeInstanceOf(TimeoutError);
+      await jest.advanceTimersByTimeAsync(POST_TIME_LIMIT_MS - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('HttpClient answers a network failure with the stand-in 404 whose body is not JSON', async () => {
+    const client = new HttpClient(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const response = await client.get('https://x/pay', {});
+    expect(response.statusCode).toBe(404);
+    expect(response.bodyText).toBe('yeh hai response');
+    expect(() => response.body).toThrow(ReadError);
+  });
+});
+
+describe('envelope into Resource', () => {
+  it('200 under "status" is SUCCESS with the read data; 400 is ERROR with the message and no data', () => {
+    expect(toResource('{"status":200,"message":"fine","data":"x"}', text())).toEqual({
+      status: Status.SUCCESS,
+      data: 'x',
+      message: 'fine',
+    });
+    expect(toResource('{"status":400,"message":"Distributor not found!","data":null}', text())).toEqual({
+      status: Status.ERROR,
+      data: undefined,
+      message: 'Distributor not found!',
+    });
+  });
+
+  it('the list envelope reads a text under "data" as a one-item list', () => {
+    expect(toListResource('{"status":200,"message":"","data":"abc"}', list(text())).data).toEqual(['abc']);
+  });
+
+  it.each([
+    ['not JSON', '<html>'],
+    ['not an object', '[1,2]'],
+    ['no status', '{"message":"m"}'],
+    ['no message', '{"status":200}'],
+    ['status as text', '{"status":"200","message":"m"}'],
+    ['message as number', '{"status":200,"message":5}'],
+    ['list data as object', '{"status":200,"message":"m","data":{"a":1}}'],
+  ])('an answer with %s fails with a read error', (_, body) => {
+    expect(() => toListResource(body, list(text()))).toThrow(ReadError);
+  });
+});
+
+describe('endpoint addresses', () => {
+  const table = buildApiUrl('https://api.example.com/api/');
+  it.each([
+    [table.feedbackAPi, 'https://api.example.com/api/v3/distributor/distributorFeedback'],
+    [table.loginEmail, 'https://api.example.com/api/v3/login/email'],
+    [`${table.paymentDetails}${42}`, 'https://api.example.com/api/v3/payment/get-order-details/42'],
+    [table.eventListForFilter, 'https://api.example.com/api/v3/distributor/GetAllDistributorEvents'],
+    [table.updateDeviceToken, 'https://api.example.com/api/v3/distributor/Device/UpdateDeviceToken'],
+  ])('%s', (actual, expected) => expect(actual).toBe(expected));
+});

@@ -1,0 +1,4 @@
+/** Any option shown in a choice list: it names itself. */
+export interface DropDownModel {
+  getOptionName(): string;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export function LoginScreen() {
+  return <PlaceholderScreen name="loginScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export function FinalBookedTicket() {
+  return <PlaceholderScreen name="finalBookedTicket" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export function ViewTicketHistory() {
+  return <PlaceholderScreen name="viewTicketHistory" />;
+}

@@ -1,0 +1,93 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, StatusBar as NativeStatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessagesHost } from '@/ui/messages';
+import { colors, fontsToLoad } from '@/ui/theme';
+
+import { GlobalVariable, linking, onNavigationReady } from './navigation';
+import { ERROR_ENTRY, ROUTE_TABLE, type RouteEntry } from './routes';
+import { StoreRegistry, StoresProvider, type AppServices } from './stores';
+
+const Stack = createNativeStackNavigator();
+
+// Each route's screen gets its arguments as props, over the defaults of a screen reached by name.
+function routeScreen(entry: RouteEntry) {
+  const Screen = entry.screen;
+  function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
+    return <Screen {...entry.defaults} {...((route.params as Record<string, unknown> | undefined) ?? {})} />;
+  }
+  RouteScreen.displayName = `Route(${entry.name})`;
+  return RouteScreen;
+}
+
+const ROUTE_SCREENS = [...ROUTE_TABLE, ERROR_ENTRY].map((entry) => ({ entry, component: routeScreen(entry) }));
+
+const navTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.navy, card: colors.navy, primary: colors.accent },
+};
+
+export type MyAppProps = {
+  services: AppServices;
+  /** Called once when the root is created (push notifications hook in here). */
+  onRootCreated?: (registry: StoreRegistry) => void;
+};
+
+/** The app root: stores, keyboard tap catcher, theme, routes and the message layer. */
+export function MyApp({ services, onRootCreated }: MyAppProps) {
+  const [registry] = useState(() => new StoreRegistry(services));
+  const [fontsLoaded, fontError] = useFonts(fontsToLoad);
+
+  useEffect(() => {
+    onRootCreated?.(registry);
+    if (Platform.OS === 'android') NativeStatusBar.setBackgroundColor(colors.navy);
+    return () => registry.dispose();
+  }, [registry, onRootCreated]);
+
+  // Until the fonts are in, the navy page stands in for the splash screen.
+  if (!fontsLoaded && !fontError) return <View style={styles.fill} />;
+
+  return (
+    <SafeAreaProvider>
+      <StoresProvider registry={registry}>
+        <View
+          style={styles.fill}
+          // Only taps that no control takes reach here: they close the keyboard.
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => Keyboard.dismiss()}
+        >
+          <StatusBar style="light" />
+          <NavigationContainer
+            ref={GlobalVariable.navState}
+            theme={navTheme}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={{ formatter: () => 'Agent' }}
+            onReady={onNavigationReady}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, orientation: 'portrait' }}>
+              {ROUTE_SCREENS.map(({ entry, component }) => (
+                <Stack.Screen key={entry.name} name={entry.name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessagesHost messages={services.messages} />
+        </View>
+      </StoresProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.navy },
+});

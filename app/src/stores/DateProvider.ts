@@ -1,0 +1,6 @@
+import { ChangeNotifier } from '@/lib/ChangeNotifier';
+
+/** The date picked in the profile editor. */
+export class DateProvider extends ChangeNotifier {
+  pickedDate = '';
+}

@@ -1,0 +1,21 @@
+export { AppText, header } from './AppText';
+export { BottomNavigatorCustombtn, type BottomNavigatorCustombtnProps } from './BottomNavigatorCustombtn';
+export { CustomButton, CustomButton2, type CustomButtonProps, type CustomButton2Props } from './CustomButton';
+export { CustomDropDown, type CustomDropDownProps } from './CustomDropDown';
+export {
+  CustomInputField,
+  CustomInputField2,
+  type CustomInputFieldProps,
+  type CustomInputField2Props,
+  type FieldKeyboard,
+} from './CustomInputField';
+export { ImageSimmer, type ImageSimmerProps } from './ImageSimmer';
+export {
+  applyFormatters,
+  digitsOnly,
+  filterFieldText,
+  lengthLimit,
+  singleLine,
+  type InputFormatter,
+} from './inputFilters';
+export { KEYBOARD_OVERLAY_ID, KeyboardOverlay, keyboardOverlayId } from './KeyboardOverlay';

@@ -1,0 +1,198 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { Messages } from '@/lib/services';
+import { useWatch } from '@/lib/useWatch';
+
+import { NATIVE_DRIVER } from '../animation';
+import { fontSize, useWindowMetrics } from '../metrics';
+import { colors, fonts } from '../theme';
+import { MessagesStore, type ShownText } from './MessagesStore';
+
+const MessagesContext = createContext<MessagesStore | null>(null);
+
+/** The messages service of the enclosing host, for screens that show a message themselves. */
+export function useMessages(): MessagesStore {
+  const messages = useContext(MessagesContext);
+  if (!messages) throw new Error('useMessages needs a MessagesHost above it');
+  return messages;
+}
+
+export interface MessagesHostProps {
+  /** The service made by `createMessages()`; the root may hold it under the plain interface. */
+  messages: Messages;
+  /** The navigator; without children the host lays itself over its parent. */
+  children?: ReactNode;
+}
+
+/** Shows the messages of `messages` over the whole app; mount it once at the root. */
+export function MessagesHost({ messages: service, children }: MessagesHostProps) {
+  // Only our own service carries the state to show; a fake here would show nothing, silently.
+  if (!(service instanceof MessagesStore)) throw new Error('MessagesHost needs the service made by createMessages()');
+  const messages = useWatch(service);
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottom = insets?.bottom ?? 0;
+  return (
+    <MessagesContext.Provider value={messages}>
+      <View style={children === undefined ? styles.overlay : styles.root}>
+        {children}
+        <View style={styles.overlay}>
+          {messages.busy && <BusyOverlay />}
+          {messages.toast && <Toast toast={messages.toast} bottom={bottom} />}
+          {messages.snack && <SnackBar snack={messages.snack} bottom={bottom} />}
+        </View>
+        <LoaderDialog visible={messages.isLoaderShown} />
+        {messages.alert && (
+          <SuccessAlert key={messages.alert.id} alert={messages.alert} onClose={(id) => messages.closeAlert(id)} />
+        )}
+      </View>
+    </MessagesContext.Provider>
+  );
+}
+
+function SnackBar({ snack, bottom }: { snack: ShownText; bottom: number }) {
+  const { deviceSize } = useWindowMetrics();
+  return (
+    <View
+      testID="snackbar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.snack, { paddingBottom: 14 + bottom }]}
+    >
+      <Text style={[styles.snackText, { fontSize: fontSize(13, deviceSize) }]}>{snack.text}</Text>
+    </View>
+  );
+}
+
+function Toast({ toast, bottom }: { toast: ShownText; bottom: number }) {
+  const { deviceSize } = useWindowMetrics();
+  return (
+    <View testID="toast" accessibilityLiveRegion="polite" style={[styles.toastRow, { bottom: 64 + bottom }]}>
+      <View style={styles.toast}>
+        <Text style={[styles.toastText, { fontSize: fontSize(14, deviceSize) }]}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+function BusyOverlay() {
+  // A plain view catches every touch, so nothing beneath reacts while busy.
+  return (
+    <View
+      testID="busy-overlay"
+      accessibilityRole="progressbar"
+      style={[StyleSheet.absoluteFill, styles.dim, styles.centre]}
+    >
+      <View style={styles.busyBox}>
+        <ActivityIndicator size="large" color={colors.white} />
+      </View>
+    </View>
+  );
+}
+
+function LoaderDialog({ visible }: { visible: boolean }) {
+  // Neither a tap outside nor the back key closes it: every caller closes its own handle,
+  // and an early close would leave that caller closing nothing or something else.
+  return (
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+      <View testID="loader-dialog" accessibilityRole="progressbar" style={[styles.centre, styles.dim]}>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    </Modal>
+  );
+}
+
+const ALERT_FADE_MS = 200;
+
+function SuccessAlert({ alert, onClose }: { alert: ShownText; onClose: (id: number) => void }) {
+  const { deviceSize } = useWindowMetrics();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: ALERT_FADE_MS, useNativeDriver: NATIVE_DRIVER });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  const close = () => onClose(alert.id);
+
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
+      <Animated.View style={[styles.centre, { opacity }]}>
+        <Pressable
+          testID="success-alert-backdrop"
+          accessibilityLabel="close"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+        />
+        <View testID="success-alert" accessibilityRole="alert" style={styles.card}>
+          <View testID="success-picture" style={styles.tick}>
+            <View style={styles.tickMark} />
+          </View>
+          <Text style={[styles.alertText, { fontSize: fontSize(16, deviceSize) }]}>{alert.text}</Text>
+          <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
+            <Text style={[styles.okText, { fontSize: fontSize(15, deviceSize) }]}>Ok</Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  dim: { backgroundColor: colors.black54 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  snack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 14,
+    paddingHorizontal: 16,
+    backgroundColor: colors.snackBar,
+  },
+  snackText: { color: colors.white, fontFamily: fonts.regular },
+  toastRow: { position: 'absolute', left: 24, right: 24, alignItems: 'center', pointerEvents: 'none' },
+  toast: { backgroundColor: colors.toast, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
+  toastText: { color: colors.white, fontFamily: fonts.regular, textAlign: 'center' },
+  busyBox: { padding: 24, borderRadius: 12, backgroundColor: colors.navy },
+  backdrop: { backgroundColor: colors.black50 },
+  card: {
+    width: '80%',
+    maxWidth: 420,
+    alignItems: 'center',
+    gap: 16,
+    padding: 24,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+  },
+  tick: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.green,
+  },
+  // A check mark drawn as the two borders of a turned box.
+  tickMark: {
+    width: 20,
+    height: 38,
+    marginTop: -8,
+    borderRightWidth: 6,
+    borderBottomWidth: 6,
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+  },
+  alertText: { color: colors.darkText, fontFamily: fonts.medium, textAlign: 'center' },
+  ok: {
+    minWidth: 120,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
+  okText: { color: colors.white, fontFamily: fonts.semiBold },
+});

@@ -1,0 +1,2 @@
+export { MessagesHost, useMessages, type MessagesHostProps } from './MessagesHost';
+export { createMessages, MessagesStore, SNACK_BAR_MS, TOAST_MS, type ShownText } from './MessagesStore';

@@ -1,0 +1,76 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import './types.js';
+import { createSession } from './auth.js';
+import { openDatabase } from './db/schema.js';
+import { seedDatabase } from './db/seed.js';
+import { formatSchemaErrors, installEnvelopeHandlers, pathOf } from './envelope.js';
+import { systemRoutes } from './routes/system.js';
+import { thumbnailRoutes } from './thumbs.js';
+import { webRoutes } from './web.js';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' for a database that lives as long as the server. */
+  dbPath: string;
+  /** The app's web build (the folder holding index.html); served at "/". */
+  webRoot?: string;
+  /** Request log lines (method, path, status only) on stdout. */
+  logger?: boolean;
+  /** Where log lines go instead of stdout (tests read them). */
+  logStream?: NodeJS.WritableStream;
+  /** The clock: a fixed time, or a function. Default Date.now. The seed lays events out from it. */
+  now?: number | (() => number);
+  /** Seed an empty database (default true). */
+  seed?: boolean;
+}
+
+/** The app's endpoints all live under this prefix: the app's API root is "<origin>/api/" plus "v3/". */
+export const API_PREFIX = '/api/v3';
+
+function loggerOptions(options: ServerOptions): FastifyServerOptions['logger'] {
+  if (!options.logger && !options.logStream) return false;
+  return {
+    level: 'info',
+    ...(options.logStream ? { stream: options.logStream } : {}),
+    // Keep only what says which request it was and how it ended: no headers
+    // (the token travels in one), no query, no body.
+    serializers: {
+      req: (req) => ({ method: req.method, url: pathOf(req.url ?? '') }),
+      res: (reply) => ({ statusCode: reply.statusCode }),
+      err: (err) => ({
+        type: err.name,
+        message: err.message,
+        stack: err.stack ?? '',
+        ...(err.code ? { code: err.code } : {}),
+      }),
+    },
+  };
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const clock = typeof options.now === 'number' ? () => options.now as number : (options.now ?? Date.now);
+
+  const app = Fastify({
+    logger: loggerOptions(options),
+    schemaErrorFormatter: formatSchemaErrors,
+    // Types are checked as sent: "12" is not an integer here, as it is not for the app.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  const db = openDatabase(options.dbPath);
+  if (options.seed !== false) seedDatabase(db, { now: clock() });
+
+  app.decorate('db', db);
+  app.decorate('now', clock);
+  app.decorate('createSession', (agentId: number) => createSession(db, agentId, clock()));
+  app.decorateRequest('agentId', 0);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const notFoundOutsideApi = webRoutes(app, options.webRoot);
+  installEnvelopeHandlers(app, notFoundOutsideApi);
+  thumbnailRoutes(app);
+  app.register(systemRoutes, { prefix: API_PREFIX });
+
+  return app;
+}
