@@ -1,6 +1,7 @@
 // Lint for both workspaces: Expo's rules for the app, plain TypeScript rules for the server.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   {
@@ -16,6 +17,11 @@ module.exports = defineConfig([
   },
   expoConfig,
   {
+    files: ['app/test/**', 'app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
+    languageOptions: { globals: globals.jest },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     settings: {
       'import/resolver': {
         typescript: { project: ['app/tsconfig.json', 'server/tsconfig.json'] },
@@ -23,10 +29,13 @@ module.exports = defineConfig([
     },
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
+      // A value and its type share a name on purpose (Status, Resource).
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'app/e2e/**/*.ts'],
+    files: ['server/**/*.ts', 'scripts/**', 'bench/**', 'app/e2e/**/*.ts', '*.js', 'app/*.js'],
+    languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -20,6 +20,8 @@ import { ERROR_ENTRY, ROUTE_TABLE, type RouteEntry } from './routes';
 import { StoreRegistry, StoresProvider, type AppServices } from './stores';
 
 const Stack = createNativeStackNavigator();
+// The container takes the global key itself; nothing reads it during render.
+const navigationKey = GlobalVariable.navState;
 
 // Each route's screen gets its arguments as props, over the defaults of a screen reached by name.
 function routeScreen(entry: RouteEntry) {
@@ -69,7 +71,7 @@ export function MyApp({ services, onRootCreated }: MyAppProps) {
         >
           <StatusBar style="light" />
           <NavigationContainer
-            ref={GlobalVariable.navState}
+            ref={navigationKey}
             theme={navTheme}
             linking={Platform.OS === 'web' ? linking : undefined}
             documentTitle={{ formatter: () => 'Agent' }}

@@ -20,7 +20,6 @@ import { DistributorScreen } from './home/DistributorScreen';
 import { SplashScreen } from './SplashScreen';
 
 // Screens receive their arguments as props; a screen reached by name gets the defaults.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 export type RouteEntry = {

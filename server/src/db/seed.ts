@@ -248,34 +248,32 @@ class Seeder {
     const type = TICKET_PRESETS[ev.seed.tickets][o.ticket];
     if (typeId === undefined || type === undefined) throw new Error(`seed order names an unknown ticket: ${o.event}`);
     const placedAt = (slot?.startAt ?? ev.startAt) - o.hoursBefore * HOUR_MS;
-    const seats = o.attendees.length;
-    const total = type.price * seats;
+    const total = type.price * o.attendees.length;
+    // A declined online payment leaves a failed order: no tickets, nothing sold, no commission.
     const confirmed = o.method !== 'online' || o.outcome === 'paid';
-    const commission = confirmed ? (total * ev.commissionPercent) / 100 : 0;
 
-    const orderId = Number(
-      this.db
-        .prepare(
-          `INSERT INTO orders (agent_id, event_id, slot_id, payment_method, status, total_amount, total_seats,
-             commission_percent, commission_amount, customer_name, transaction_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          DEMO_AGENT.id,
-          ev.id,
-          slot?.id ?? null,
-          o.method,
-          confirmed ? 'paid' : 'failed',
-          total,
-          seats,
-          ev.commissionPercent,
-          commission,
-          o.attendees.join(', '),
-          o.method === 'online' ? `txn_seed_${index + 1}` : '',
-          placedAt,
-          placedAt,
-        ).lastInsertRowid,
-    );
+    const { lastInsertRowid } = this.db
+      .prepare(
+        `INSERT INTO orders (agent_id, event_id, slot_id, payment_method, status, total_amount, total_seats,
+           commission_percent, commission_amount, customer_name, transaction_id, created_at, updated_at)
+         VALUES (@agentId, @eventId, @slotId, @method, @status, @total, @seats, @percent, @commission,
+           @customers, @transactionId, @placedAt, @placedAt)`,
+      )
+      .run({
+        agentId: DEMO_AGENT.id,
+        eventId: ev.id,
+        slotId: slot?.id ?? null,
+        method: o.method,
+        status: confirmed ? 'paid' : 'failed',
+        total,
+        seats: o.attendees.length,
+        percent: ev.commissionPercent,
+        commission: confirmed ? (total * ev.commissionPercent) / 100 : 0,
+        customers: o.attendees.join(', '),
+        transactionId: o.method === 'online' ? `txn_seed_${index + 1}` : '',
+        placedAt,
+      });
+    const orderId = Number(lastInsertRowid);
 
     if (o.method === 'online') {
       this.db
@@ -297,46 +295,43 @@ class Seeder {
 
     const insertTicket = this.db.prepare(
       `INSERT INTO order_tickets (order_id, ticket_type_id, unit_price, ticket_number, seat_number, code, pin)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (@orderId, @typeId, @price, @number, @seat, @code, @pin)`,
     );
     const insertAttendee = this.db.prepare(
       `INSERT INTO order_attendees (order_id, order_ticket_id, position, name, email, mobile, gender, age, city,
-         state_id, country_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         state_id, country_id)
+       VALUES (@orderId, @ticketId, @position, @name, @email, @mobile, @gender, @age, @city, @stateId, @countryId)`,
     );
     const place = ev.seed.place === 'online' ? undefined : PLACES[ev.seed.place];
+    const stateId = place ? this.states.get(place.state) : undefined;
     o.attendees.forEach((name, position) => {
-      const code = digest(`ticket-${orderId}-${position}`);
-      const ticketId = Number(
-        insertTicket.run(
-          orderId,
-          typeId,
-          type.price,
-          `TKT${String(orderId).padStart(5, '0')}${position + 1}`,
-          `${type.name.charAt(0)}-${index * 4 + position + 1}`,
-          code.slice(0, 16).toUpperCase(),
-          String(parseInt(code.slice(16, 24), 16) % 10000).padStart(4, '0'),
-        ).lastInsertRowid,
-      );
-      const email = `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`;
-      const mobile = `+9198${String(10000000 + index * 1000 + position).slice(-8)}`;
-      const stateId = place ? this.states.get(place.state) : undefined;
-      insertAttendee.run(
+      const hash = digest(`ticket-${orderId}-${position}`);
+      const ticket = insertTicket.run({
         orderId,
-        ticketId,
+        typeId,
+        price: type.price,
+        number: `TKT${String(orderId).padStart(5, '0')}${position + 1}`,
+        seat: `${type.name.charAt(0)}-${index * 4 + position + 1}`,
+        code: hash.slice(0, 16).toUpperCase(),
+        pin: String(parseInt(hash.slice(16, 24), 16) % 10000).padStart(4, '0'),
+      });
+      insertAttendee.run({
+        orderId,
+        ticketId: Number(ticket.lastInsertRowid),
         position,
         name,
-        email,
-        mobile,
-        String(1 + ((index + position) % 2)),
-        24 + ((index * 7 + position * 3) % 30),
-        place?.city ?? '',
-        stateId === undefined ? '' : String(stateId),
-        stateId === undefined ? '' : String(INDIA_ID),
-      );
+        email: `${name.toLowerCase().replace(/[^a-z]+/g, '.')}@example.com`,
+        mobile: `+9198${String(10000000 + index * 1000 + position).slice(-8)}`,
+        gender: String(1 + ((index + position) % 2)),
+        age: 24 + ((index * 7 + position * 3) % 30),
+        city: place?.city ?? '',
+        stateId: stateId === undefined ? '' : String(stateId),
+        countryId: stateId === undefined ? '' : String(INDIA_ID),
+      });
     });
     this.db
       .prepare('UPDATE agent_ticket_allotments SET sold = sold + ? WHERE agent_id = ? AND ticket_type_id = ?')
-      .run(seats, DEMO_AGENT.id, typeId);
+      .run(o.attendees.length, DEMO_AGENT.id, typeId);
   }
 
   private notifications(): void {

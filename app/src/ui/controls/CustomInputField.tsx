@@ -1,5 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { TextController } from '@/lib/TextController';
 import { useWatch } from '@/lib/useWatch';
@@ -70,13 +70,15 @@ export function CustomInputField({
 /** Keyboard kinds of the labelled field. */
 export type FieldKeyboard = 'text' | 'name' | 'number' | 'email' | 'phone' | 'multiline';
 
-const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
-  text: 'default',
-  name: 'default',
-  number: 'number-pad',
-  email: 'email-address',
-  phone: 'phone-pad',
-  multiline: 'default',
+type KeyboardProps = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect'>;
+
+const KEYBOARDS: Record<FieldKeyboard, KeyboardProps> = {
+  text: { keyboardType: 'default', autoCapitalize: 'sentences' },
+  name: { keyboardType: 'default', autoCapitalize: 'words' },
+  number: { keyboardType: 'number-pad', autoCapitalize: 'none' },
+  email: { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false },
+  phone: { keyboardType: 'phone-pad', autoCapitalize: 'none' },
+  multiline: { keyboardType: 'default', autoCapitalize: 'sentences' },
 };
 
 export interface CustomInputField2Props extends FocusHandlers {
@@ -142,11 +144,7 @@ export function CustomInputField2({
           }}
           placeholder={hint}
           placeholderTextColor={colors.hint}
-          keyboardType={KEYBOARDS[keyboardType]}
-          autoCapitalize={
-            keyboardType === 'name' ? 'words' : keyboardType === 'text' || multiline ? 'sentences' : 'none'
-          }
-          autoCorrect={keyboardType !== 'email'}
+          {...KEYBOARDS[keyboardType]}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           textAlignVertical={multiline ? 'top' : 'center'}

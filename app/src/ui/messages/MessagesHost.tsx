@@ -43,9 +43,7 @@ export function MessagesHost({ messages: service, children }: MessagesHostProps)
           {messages.snack && <SnackBar snack={messages.snack} bottom={bottom} />}
         </View>
         <LoaderDialog visible={messages.isLoaderShown} />
-        {messages.alert && (
-          <SuccessAlert key={messages.alert.id} alert={messages.alert} onClose={(id) => messages.closeAlert(id)} />
-        )}
+        <SuccessAlertDialog alert={messages.alert} onClose={(id) => messages.closeAlert(id)} />
       </View>
     </MessagesContext.Provider>
   );
@@ -105,7 +103,30 @@ function LoaderDialog({ visible }: { visible: boolean }) {
 
 const ALERT_FADE_MS = 200;
 
-function SuccessAlert({ alert, onClose }: { alert: ShownText; onClose: (id: number) => void }) {
+interface AlertProps {
+  alert: ShownText;
+  onClose: (id: number) => void;
+}
+
+/**
+ * One modal for the whole queue: iOS may drop a modal presented while another one is
+ * still going away, so queued alerts swap their content inside it instead.
+ */
+function SuccessAlertDialog({ alert, onClose }: Omit<AlertProps, 'alert'> & { alert: ShownText | null }) {
+  return (
+    <Modal
+      transparent
+      visible={alert !== null}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => alert && onClose(alert.id)}
+    >
+      {alert && <SuccessAlert key={alert.id} alert={alert} onClose={onClose} />}
+    </Modal>
+  );
+}
+
+function SuccessAlert({ alert, onClose }: AlertProps) {
   const { deviceSize } = useWindowMetrics();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -116,25 +137,23 @@ function SuccessAlert({ alert, onClose }: { alert: ShownText; onClose: (id: numb
   const close = () => onClose(alert.id);
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
-      <Animated.View style={[styles.centre, { opacity }]}>
-        <Pressable
-          testID="success-alert-backdrop"
-          accessibilityLabel="close"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={close}
-        />
-        <View testID="success-alert" accessibilityRole="alert" style={styles.card}>
-          <View testID="success-picture" style={styles.tick}>
-            <View style={styles.tickMark} />
-          </View>
-          <Text style={[styles.alertText, { fontSize: fontSize(16, deviceSize) }]}>{alert.text}</Text>
-          <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
-            <Text style={[styles.okText, { fontSize: fontSize(15, deviceSize) }]}>Ok</Text>
-          </Pressable>
+    <Animated.View style={[styles.centre, { opacity }]}>
+      <Pressable
+        testID="success-alert-backdrop"
+        accessibilityLabel="close"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={close}
+      />
+      <View testID="success-alert" accessibilityRole="alert" style={styles.card}>
+        <View testID="success-picture" style={styles.tick}>
+          <View style={styles.tickMark} />
         </View>
-      </Animated.View>
-    </Modal>
+        <Text style={[styles.alertText, { fontSize: fontSize(16, deviceSize) }]}>{alert.text}</Text>
+        <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
+          <Text style={[styles.okText, { fontSize: fontSize(15, deviceSize) }]}>Ok</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
   );
 }
 

@@ -1,0 +1,75 @@
+import type { LoaderHandle, Messages, Navigator } from '@/lib/services';
+import { AppApi } from '@/backend/AppApi';
+import { NetworkCalls, type FetchFn } from '@/backend/NetworkCalls';
+import { SessionStore } from '@/session/SessionStore';
+import type { AppServices } from '@/shell/stores';
+
+import { MemoryKeyValue, noSecureStore } from './keyValue';
+
+/** Messages that record what was shown. */
+export class FakeMessages implements Messages {
+  snackBars: string[] = [];
+  toasts: string[] = [];
+  alerts: string[] = [];
+  openLoaders = 0;
+  busy = 0;
+  showSnackBar(text: string) {
+    this.snackBars.push(text);
+  }
+  makeSnak(text: string) {
+    this.toasts.push(text);
+  }
+  loaderDialog(): LoaderHandle {
+    this.openLoaders += 1;
+    let open = true;
+    return {
+      close: () => {
+        if (open) this.openLoaders -= 1;
+        open = false;
+      },
+    };
+  }
+  async showAlert(text: string) {
+    this.alerts.push(text);
+  }
+  showBusy() {
+    this.busy += 1;
+  }
+  hideBusy() {
+    this.busy = Math.max(0, this.busy - 1);
+  }
+}
+
+/** A navigator that records the calls. */
+export class FakeNavigator implements Navigator {
+  calls: [string, string?, Record<string, unknown>?][] = [];
+  replaceAll(name: string, params?: Record<string, unknown>) {
+    this.calls.push(['replaceAll', name, params]);
+  }
+  replaceTop(name: string, params?: Record<string, unknown>) {
+    this.calls.push(['replaceTop', name, params]);
+  }
+  push(name: string, params?: Record<string, unknown>) {
+    this.calls.push(['push', name, params]);
+  }
+  pop() {
+    this.calls.push(['pop']);
+  }
+}
+
+export function fakeServices({
+  storage = new MemoryKeyValue(),
+  fetch = async () => {
+    throw new Error('no backend in this test');
+  },
+  navigator = new FakeNavigator() as Navigator,
+  messages = new FakeMessages() as Messages,
+}: { storage?: MemoryKeyValue; fetch?: FetchFn; navigator?: Navigator; messages?: Messages } = {}): AppServices {
+  const session = new SessionStore(storage, noSecureStore);
+  return {
+    session,
+    api: () => new AppApi({ networkCalls: new NetworkCalls(fetch), readToken: () => session.token() }),
+    messages,
+    navigator,
+  };
+}
