@@ -1,0 +1,81 @@
+import { createRequire } from 'node:module';
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const { findChromium } = require('../../scripts/lib.cjs');
+
+/** A cheap phone: its screen in CSS pixels and how much slower its CPU is than this machine's. */
+export const PHONE = { viewport: { width: 360, height: 740 }, cpuSlowdown: 4 };
+
+// Keeps the browser from doing work of its own (updates, sync, QUIC probes) while we time pages.
+const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(cleanup) {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium was not found on PATH (or at CHROMIUM_PATH); install it with `apt-get install chromium`');
+  const browser = await chromium.launch({ executablePath, args: QUIET_ARGS });
+  cleanup.add('Chromium', () => browser.close());
+  return browser;
+}
+
+/** A page in a new context (empty cache and storage) on the phone's screen and CPU. */
+export async function openColdPage(browser) {
+  const context = await browser.newContext({ viewport: PHONE.viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Before the page's own scripts run, installs a watcher that stores
+ * performance.now() (page time since navigation start) the first time
+ * `selector` is visible, so the figure carries no Node or protocol delay.
+ */
+export function markWhenVisible(page, selector, key) {
+  return page.addInitScript(
+    ({ selector, key }) => {
+      if (window !== window.top) return;
+      const marks = (window.__benchMarks ??= {});
+      // Visible as Playwright means it: a box with an area, not hidden.
+      const isVisible = (element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+      };
+      let frame = 0;
+      const check = () => {
+        if (key in marks) return;
+        const element = document.querySelector(selector);
+        if (!element) return;
+        if (isVisible(element)) {
+          marks[key] = performance.now();
+          observer.disconnect();
+          return;
+        }
+        // Present but not laid out yet; layout can change without a DOM mutation, so look again next frame.
+        frame ||= requestAnimationFrame(() => {
+          frame = 0;
+          check();
+        });
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    },
+    { selector, key },
+  );
+}
+
+/** Waits until `selector` is visible and answers the page time that `markWhenVisible` stored. */
+export async function readMark(page, selector, key, timeout = 120_000) {
+  await page.waitForSelector(selector, { state: 'visible', timeout });
+  await page.waitForFunction((k) => k in (window.__benchMarks ?? {}), key, { timeout });
+  return page.evaluate((k) => window.__benchMarks[k], key);
+}

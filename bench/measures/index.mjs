@@ -1,0 +1,12 @@
+import { bundleSize } from './bundleSize.mjs';
+import { coldStart } from './coldStart.mjs';
+
+/**
+ * The measurements, in the order they run and print. Each one is
+ *   { title, targets?: ['app'], run(target, env) → metrics, notes?(results) → lines }
+ * where a metric is { key, label, unit: 'bytes' | 'ms', value, samples? },
+ * `env` is { browser, samples, work } and `results` maps a target id to its metrics by key.
+ * `targets` limits a measurement to some targets (the floor has no list to page, say);
+ * the table shows "—" where a target has no figure.
+ */
+export const measures = [bundleSize, coldStart];
