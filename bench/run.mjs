@@ -51,8 +51,10 @@ async function bench(cleanup) {
 }
 
 const cleanup = createCleanup();
-for (const signal of ['SIGINT', 'SIGTERM']) {
+let interrupted = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.once(signal, () => {
+    interrupted = true;
     console.error(`\n${signal}: cleaning up`);
     cleanup.runAll().finally(() => process.exit(130));
   });
@@ -60,8 +62,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 try {
   await bench(cleanup);
 } catch (error) {
-  console.error(`bench failed: ${error?.stack ?? error}`);
-  process.exitCode = 1;
+  // After a signal the steps in flight fail as their browser and servers go; that is no news.
+  if (!interrupted) {
+    console.error(`bench failed: ${error?.stack ?? error}`);
+    process.exitCode = 1;
+  }
 } finally {
   await cleanup.runAll();
 }

@@ -21,7 +21,14 @@ export async function launchBrowser(cleanup) {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium was not found on PATH (or at CHROMIUM_PATH); install it with `apt-get install chromium`');
-  const browser = await chromium.launch({ executablePath, args: QUIET_ARGS });
+  // The run's own clean-up closes the browser on a signal, after which it stops the servers too.
+  const browser = await chromium.launch({
+    executablePath,
+    args: QUIET_ARGS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
   cleanup.add('Chromium', () => browser.close());
   return browser;
 }

@@ -16,7 +16,7 @@ import { MessagesHost } from '@/ui/messages';
 import { colors, fontsToLoad } from '@/ui/theme';
 
 import { GlobalVariable, linking, onNavigationReady } from './navigation';
-import { ERROR_ENTRY, ROUTE_TABLE, type RouteEntry } from './routes';
+import { ERROR_ENTRY, PUSHED_SCREENS, ROUTE_TABLE, type RouteEntry } from './routes';
 import { StoreRegistry, StoresProvider, type AppServices } from './stores';
 
 const Stack = createNativeStackNavigator();
@@ -33,7 +33,7 @@ function routeScreen(entry: RouteEntry) {
   return RouteScreen;
 }
 
-const ROUTE_SCREENS = [...ROUTE_TABLE, ERROR_ENTRY].map((entry) => ({ entry, component: routeScreen(entry) }));
+const ROUTE_SCREENS = [...ROUTE_TABLE, ...PUSHED_SCREENS, ERROR_ENTRY].map((entry) => ({ entry, component: routeScreen(entry) }));
 
 const navTheme: Theme = {
   ...DefaultTheme,

@@ -9,7 +9,7 @@ import {
 
 import type { Navigator, RouteParams } from '@/lib/services';
 
-import { ERROR_ROUTE, generateRoute, ROUTE_TABLE } from './routes';
+import { ERROR_ROUTE, generateRoute, PUSHED_SCREENS, pushableRoute, ROUTE_TABLE, type RouteEntry } from './routes';
 
 type StackParams = Record<string, Record<string, unknown> | undefined>;
 
@@ -21,8 +21,8 @@ export const GlobalVariable = {
 type Resolved = { name: string; params: Record<string, unknown> };
 
 /** Every named navigation goes through the route table; unknown names open the error page. */
-function resolve(name: string, params?: RouteParams): Resolved {
-  const entry = generateRoute(name);
+function resolve(name: string, params?: RouteParams, lookup: (name: string) => RouteEntry = generateRoute): Resolved {
+  const entry = lookup(name);
   if (entry.name === ERROR_ROUTE) return { name: ERROR_ROUTE, params: { requested: name } };
   return { name: entry.name, params: { ...entry.defaults, ...(params ?? {}) } };
 }
@@ -67,7 +67,10 @@ export const navigator: Navigator = {
 
 /** Pushes a screen with its arguments (for screens that need them, e.g. an event's id). */
 export function navigationHandler(name: string, params?: RouteParams): void {
-  navigator.push(name, params);
+  whenReady(() => {
+    const target = resolve(name, params, pushableRoute);
+    GlobalVariable.navState.dispatch(StackActions.push(target.name, target.params));
+  });
 }
 
 type State = PartialState<NavigationState>;
@@ -86,7 +89,7 @@ export function stateFromPath(path: string): State {
     name = bare;
   }
   if (name === '' || name === '/') return { routes: [{ name: '/' }] };
-  const entry = generateRoute(name);
+  const entry = pushableRoute(name);
   if (entry.name === ERROR_ROUTE) return { routes: [{ name: ERROR_ROUTE, params: { requested: name } }] };
   return { routes: [{ name: '/' }] };
 }
@@ -105,7 +108,10 @@ export function pathFromState(state: NavigationState | State): string {
 export const linking: LinkingOptions<StackParams> = {
   prefixes: [],
   config: {
-    screens: Object.fromEntries([...ROUTE_TABLE.map((r) => [r.name, r.name === '/' ? '' : r.name]), [ERROR_ROUTE, '*']]),
+    screens: Object.fromEntries([
+      ...[...ROUTE_TABLE, ...PUSHED_SCREENS].map((r) => [r.name, r.name === '/' ? '' : r.name]),
+      [ERROR_ROUTE, '*'],
+    ]),
   },
   getStateFromPath: (path) => stateFromPath(path),
   getPathFromState: (state) => pathFromState(state),

@@ -5,6 +5,7 @@ import { FeedBack } from '@/screens/account/FeedBack';
 import { Profile } from '@/screens/account/Profile';
 import { EnterScreen } from '@/screens/auth/EnterScreen';
 import { LoginScreen } from '@/screens/auth/LoginScreen';
+import { TandCPage } from '@/screens/auth/TandCPage';
 import { FinalBookedTicket } from '@/screens/booking/FinalBookedTicket';
 import { TicketCreate } from '@/screens/booking/TicketCreate';
 import { TicketSuccess } from '@/screens/booking/TicketSuccess';
@@ -47,6 +48,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'feedback', screen: FeedBack, defaults: {} },
   { name: 'transaction', screen: TransactionsScreen, defaults: {} },
 ];
+
+/**
+ * Screens that are only ever pushed with their arguments (`navigationHandler`),
+ * never reached by name: asking for one of these names gives the error page.
+ */
+export const PUSHED_SCREENS: readonly RouteEntry[] = [
+  { name: 'TandCPage', screen: TandCPage, defaults: { title: '', type: 7 } },
+];
+
+/** A route of the table or a pushed screen, for `navigationHandler`. */
+export function pushableRoute(name: string): RouteEntry {
+  return PUSHED_SCREENS.find((entry) => entry.name === name) ?? generateRoute(name);
+}
 
 /** The stack's name for the error page; not a route name anyone can ask for. */
 export const ERROR_ROUTE = '__error__';
