@@ -25,7 +25,12 @@ module.exports = {
       from: { path: '^src/(lib|models|session|backend|stores|platform|ui)/' },
       to: { path: '^src/screens/' },
     },
-    { name: 'no-circular', severity: 'error', from: { path: '^src/' }, to: { circular: true } },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

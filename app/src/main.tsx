@@ -10,6 +10,7 @@ import { logger } from '@/lib/logger';
 import { initializeFirebase } from '@/platform/firebaseApp';
 import { keyValue } from '@/platform/keyValue';
 import { lockPortrait } from '@/platform/orientation';
+import { phoneAuth } from '@/platform/phoneAuth';
 import { secureStore } from '@/platform/secureStore';
 import { SessionStore } from '@/session/SessionStore';
 import { MyApp } from '@/shell/MyApp';
@@ -25,6 +26,7 @@ export function createServices(): AppServices {
     api: () => new AppApi({ networkCalls: new NetworkCalls(), readToken: () => session.token() }),
     messages: createMessages(),
     navigator,
+    phoneAuth,
   };
 }
 

@@ -1,3 +1,4 @@
+import { accountApi, type AccountApi } from './accountApi';
 import { HttpClient } from './HttpClient';
 import { NetworkCalls } from './NetworkCalls';
 
@@ -76,3 +77,9 @@ export class AppApi {
     return this.networkCalls.get(url, headers);
   }
 }
+
+// The feature calls live beside this file, one object per concern, and share this prototype.
+type FeatureCalls = { [K in keyof AccountApi]: OmitThisParameter<AccountApi[K]> };
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppApi extends FeatureCalls {}
+Object.assign(AppApi.prototype, accountApi);

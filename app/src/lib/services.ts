@@ -33,4 +33,6 @@ export interface Navigator {
   push(name: string, params?: RouteParams): void;
   /** Pops the top page. */
   pop(): void;
+  /** Pushes a screen with its arguments, also one that is never reached by name. */
+  pushScreen(name: string, params?: RouteParams): void;
 }

@@ -71,7 +71,14 @@ describe('UserModelAdapter', () => {
 
 function provider(storage = new MemoryKeyValue(), secure = noSecureStore) {
   const session = new SessionStore(storage, secure);
-  const user = new UserProvider({ session, api: jest.fn(), messages: {} as never, navigator: {} as never });
+  const user = new UserProvider({
+    session,
+    api: jest.fn(),
+    messages: {} as never,
+    navigator: {} as never,
+    phoneAuth: {} as never,
+    webScreen: jest.fn(),
+  });
   return { user, session, storage };
 }
 

@@ -63,14 +63,17 @@ export const navigator: Navigator = {
       if (GlobalVariable.navState.canGoBack()) GlobalVariable.navState.dispatch(StackActions.pop());
     });
   },
+  pushScreen(name, params) {
+    whenReady(() => {
+      const target = resolve(name, params, pushableRoute);
+      GlobalVariable.navState.dispatch(StackActions.push(target.name, target.params));
+    });
+  },
 };
 
 /** Pushes a screen with its arguments (for screens that need them, e.g. an event's id). */
 export function navigationHandler(name: string, params?: RouteParams): void {
-  whenReady(() => {
-    const target = resolve(name, params, pushableRoute);
-    GlobalVariable.navState.dispatch(StackActions.push(target.name, target.params));
-  });
+  navigator.pushScreen(name, params);
 }
 
 type State = PartialState<NavigationState>;

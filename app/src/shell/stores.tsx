@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppApi } from '@/backend/AppApi';
 import type { ChangeNotifier } from '@/lib/ChangeNotifier';
 import type { Messages, Navigator } from '@/lib/services';
+import type { PhoneAuthPort } from '@/platform/phoneAuth/types';
 import type { SessionStore } from '@/session/SessionStore';
 import { DateProvider } from '@/stores/DateProvider';
 import { EventProvider } from '@/stores/EventProvider';
@@ -21,6 +22,7 @@ export type AppServices = {
   api: () => AppApi;
   messages: Messages;
   navigator: Navigator;
+  phoneAuth: PhoneAuthPort;
 };
 
 type StoreTypes = {
@@ -47,7 +49,15 @@ export class StoreRegistry {
   constructor(readonly services: AppServices) {
     const s = services;
     this.factories = {
-      user: () => new UserProvider({ session: s.session, api: s.api, messages: s.messages, navigator: s.navigator }),
+      user: () =>
+        new UserProvider({
+          session: s.session,
+          api: s.api,
+          messages: s.messages,
+          navigator: s.navigator,
+          phoneAuth: s.phoneAuth,
+          webScreen: () => this.webScreen,
+        }),
       event: () => new EventProvider({ api: s.api, messages: s.messages, navigator: s.navigator }),
       home: () => new HomeProvider(),
       webScreen: () => new WebScreenProvider(),

@@ -1,16 +1,51 @@
+import type { LoginBody } from '@/backend/accountApi';
+import type { AppApi } from '@/backend/AppApi';
+import { Status, type Resource } from '@/backend/Resource';
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
+import { logger } from '@/lib/logger';
 import type { Messages, Navigator } from '@/lib/services';
 import { TextController } from '@/lib/TextController';
 import type { UserModel } from '@/models/user_model';
-import type { AppApi } from '@/backend/AppApi';
+import type { PhoneAuthPort, PhoneCredential } from '@/platform/phoneAuth/types';
 import type { SessionStore } from '@/session/SessionStore';
+
+import type { WebScreenProvider } from './WebScreenProvider';
+
+export const VERIFICATION_START_LIMIT_MS = 10_000;
+export const SIGN_IN_FAILED = 'Sign-in failed. Please check your connection and try again.';
 
 export type UserProviderDeps = {
   session: SessionStore;
   api: () => AppApi;
   messages: Messages;
   navigator: Navigator;
+  phoneAuth: PhoneAuthPort;
+  webScreen: () => WebScreenProvider;
 };
+
+/** One open code dialog: the SMS it waits for and the code typed into it. */
+export type CodeDialog = {
+  readonly id: number;
+  readonly verificationId: string;
+  /** The number and dial code the SMS went to. */
+  readonly mobile: string;
+  readonly phoneCode: string;
+  code: string;
+  submitting: boolean;
+};
+
+class VerificationTimeout extends Error {}
+
+function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new VerificationTimeout()), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+const failureText = (error: unknown) =>
+  error instanceof Error ? error.message : typeof error === 'object' && error && 'message' in error ? String(error.message) : String(error);
 
 /** The account store: the stored agent and the sign-in state. */
 export class UserProvider extends ChangeNotifier {
@@ -19,6 +54,9 @@ export class UserProvider extends ChangeNotifier {
   phoneCode = '+91';
   isEmailLogin = false;
   hasErrorInvalidOtp = false;
+  /** The open code dialogs, the newest last (each "Request Again" opens one more). */
+  codeDialogs: CodeDialog[] = [];
+  private nextDialogId = 1;
 
   constructor(protected readonly deps: UserProviderDeps) {
     super();
@@ -75,6 +113,12 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The dial code of the country chosen in the picker. */
+  updatePhoneCode(dialCode: string): void {
+    this.phoneCode = dialCode;
+    this.notifyListeners();
+  }
+
   loaderStatus(flag: boolean): void {
     this.isLoginLoading = flag;
     this.notifyListeners();
@@ -88,5 +132,162 @@ export class UserProvider extends ChangeNotifier {
   updatehasErrorInvalidOtp(flag: boolean): void {
     this.hasErrorInvalidOtp = flag;
     this.notifyListeners();
+  }
+
+  // --- Sign-in with the mobile number and the SMS code ---
+
+  veriferNumber(number: string): Promise<Resource<unknown>> {
+    return this.deps.api().numberVerify({ mobile: number, phoneCode: this.phoneCode, isDistributor: 1 });
+  }
+
+  /** The whole sign-in start: number check, then the SMS through phone verification. */
+  async loginUserByNumber(): Promise<void> {
+    const mobile = this.userMobileController.text;
+    const { messages } = this.deps;
+    if (mobile.length < 10 || mobile.length > 13) {
+      this.loaderStatus(false);
+      messages.showSnackBar('Enter valid mobile number');
+      return;
+    }
+    this.loaderStatus(true);
+    try {
+      const checked = await this.veriferNumber(mobile);
+      if (checked.status !== Status.SUCCESS) {
+        this.loaderStatus(false);
+        messages.showSnackBar('Distributor not found!');
+        return;
+      }
+      this.loaderStatus(true);
+      const phoneCode = this.phoneCode;
+      const started = this.deps.phoneAuth.verifyPhoneNumber(phoneCode + mobile, {
+        verificationCompleted: (credential) => void this.signInAutomatically(credential, phoneCode, mobile),
+        verificationFailed: () => {
+          this.loaderStatus(false);
+          messages.showSnackBar('Please enter valid number');
+        },
+        codeSent: (verificationId) => this.enterCodeDialog(verificationId, phoneCode, mobile),
+        codeAutoRetrievalTimeout: () => {},
+      });
+      try {
+        await withLimit(started, VERIFICATION_START_LIMIT_MS);
+      } catch (error) {
+        this.loaderStatus(false);
+        messages.showSnackBar(error instanceof VerificationTimeout ? 'Timeout, Please try again!' : failureText(error));
+      }
+    } catch (error) {
+      logger.warn('sign-in start failed', error);
+      this.loaderStatus(false);
+    }
+  }
+
+  private async signInAutomatically(credential: PhoneCredential, phoneCode: string, mobile: string): Promise<void> {
+    this.loaderStatus(false);
+    try {
+      const user = await this.deps.phoneAuth.signInWithCredential(credential);
+      if (!user) return;
+      const idToken = await user.getIdToken();
+      await this.loginMethod({ uId: user.uid, phoneCode, mobile, idToken }, false);
+    } catch (error) {
+      logger.warn('automatic sign-in failed', error);
+      this.loaderStatus(false);
+    }
+  }
+
+  /** Opens a code dialog for the SMS just sent, over any that are open. */
+  enterCodeDialog(verificationId: string, phoneCode = this.phoneCode, mobile = this.userMobileController.text): CodeDialog {
+    const dialog: CodeDialog = { id: this.nextDialogId++, verificationId, phoneCode, mobile, code: '', submitting: false };
+    this.codeDialogs = [...this.codeDialogs, dialog];
+    this.loaderStatus(false);
+    return dialog;
+  }
+
+  setDialogCode(dialog: CodeDialog, code: string): void {
+    dialog.code = code;
+    this.updatehasErrorInvalidOtp(false);
+  }
+
+  private closeCodeDialog(dialog: CodeDialog): void {
+    this.codeDialogs = this.codeDialogs.filter((d) => d.id !== dialog.id);
+    this.notifyListeners();
+  }
+
+  /** "Verify & Proceed": signs in with the typed code, then logs in to the backend. */
+  async submitCode(dialog: CodeDialog): Promise<void> {
+    // A second tap while the first is under way does nothing.
+    if (dialog.submitting) return;
+    dialog.submitting = true;
+    const loader = this.deps.messages.loaderDialog();
+    let user;
+    try {
+      user = await this.deps.phoneAuth.signInWithCode(dialog.verificationId, dialog.code.trim());
+    } catch {
+      loader.close();
+      dialog.submitting = false;
+      this.updatehasErrorInvalidOtp(true);
+      return;
+    }
+    loader.close();
+    if (!user) {
+      dialog.submitting = false;
+      return;
+    }
+    let idToken: string;
+    try {
+      idToken = await user.getIdToken();
+    } catch (error) {
+      logger.warn('ID token unavailable', error);
+      dialog.submitting = false;
+      this.deps.messages.showSnackBar(SIGN_IN_FAILED);
+      return;
+    }
+    // Every open code dialog belongs to this sign-in; none may stay over the home shell.
+    this.codeDialogs = [];
+    this.notifyListeners();
+    await this.loginMethod({ uId: user.uid, phoneCode: dialog.phoneCode, mobile: dialog.mobile, idToken }, false);
+  }
+
+  /** The close icon: signs out of phone auth and closes this dialog. */
+  async cancelCodeDialog(dialog: CodeDialog): Promise<void> {
+    this.closeCodeDialog(dialog);
+    this.updateEmailLogin();
+    this.updatehasErrorInvalidOtp(false);
+    try {
+      await this.deps.phoneAuth.signOut();
+    } catch (error) {
+      logger.warn('phone sign-out failed', error);
+    }
+  }
+
+  /** The backend login with the verified Firebase identity; stores the agent and opens the shell. */
+  async loginMethod(body: LoginBody, isEmailLogin: boolean): Promise<void> {
+    const { messages } = this.deps;
+    const loader = messages.loaderDialog();
+    let result: Resource<UserModel>;
+    try {
+      result = await this.deps.api().login(body, isEmailLogin);
+    } catch (error) {
+      // No answer, an HTTP error, a time-out or an unreadable answer: the login screen stays usable.
+      logger.warn('backend login failed', error);
+      loader.close();
+      this.loaderStatus(false);
+      messages.showSnackBar(SIGN_IN_FAILED);
+      return;
+    }
+    loader.close();
+    if (result.status !== Status.SUCCESS || !result.data) {
+      messages.showSnackBar(result.message ?? '');
+      return;
+    }
+    this.updateEmailLogin();
+    this.clearController();
+    try {
+      await this.setDataInHive(result.data);
+    } catch (error) {
+      logger.warn('storing the agent failed', error);
+      messages.showSnackBar(SIGN_IN_FAILED);
+      return;
+    }
+    this.deps.navigator.replaceTop('welcomeScreen');
+    this.deps.webScreen().getScreenName('welcomeScreen');
   }
 }

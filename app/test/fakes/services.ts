@@ -5,6 +5,7 @@ import { SessionStore } from '@/session/SessionStore';
 import type { AppServices } from '@/shell/stores';
 
 import { MemoryKeyValue, noSecureStore } from './keyValue';
+import { FakePhoneAuth } from './phoneAuth';
 
 /** Messages that record what was shown. */
 export class FakeMessages implements Messages {
@@ -55,6 +56,9 @@ export class FakeNavigator implements Navigator {
   pop() {
     this.calls.push(['pop']);
   }
+  pushScreen(name: string, params?: Record<string, unknown>) {
+    this.calls.push(['pushScreen', name, params]);
+  }
 }
 
 export function fakeServices({
@@ -64,12 +68,20 @@ export function fakeServices({
   },
   navigator = new FakeNavigator() as Navigator,
   messages = new FakeMessages() as Messages,
-}: { storage?: MemoryKeyValue; fetch?: FetchFn; navigator?: Navigator; messages?: Messages } = {}): AppServices {
+  phoneAuth = new FakePhoneAuth(),
+}: {
+  storage?: MemoryKeyValue;
+  fetch?: FetchFn;
+  navigator?: Navigator;
+  messages?: Messages;
+  phoneAuth?: FakePhoneAuth;
+} = {}): AppServices {
   const session = new SessionStore(storage, noSecureStore);
   return {
     session,
     api: () => new AppApi({ networkCalls: new NetworkCalls(fetch), readToken: () => session.token() }),
     messages,
     navigator,
+    phoneAuth,
   };
 }

@@ -1,5 +1,54 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStores } from '@/shell/stores';
+import { CustomButton } from '@/ui/controls';
+import { fontSize, sp, useWindowMetrics } from '@/ui/metrics';
+import { colors, fonts, textTheme } from '@/ui/theme';
+
+const background = require('../../../assets/image/bg_image.png');
+
+/** The first screen of a signed-out agent. */
 export function EnterScreen() {
-  return <PlaceholderScreen name="enterScreen" />;
+  const { navigator } = useStores().services;
+  const { height, deviceSize } = useWindowMetrics();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="screen-enterScreen">
+      <Image source={background} style={styles.background} resizeMode="cover" />
+      <View style={[styles.column, { paddingBottom: insets.bottom }]}>
+        <View style={{ height: height * 0.3 }} />
+        <Text style={[textTheme.headlineMedium, { fontSize: sp(22) }]}>Welcome to</Text>
+        <Text style={[styles.title, { fontSize: sp(26) }]}>Ticket Agent</Text>
+        <View style={styles.flex} />
+        <CustomButton
+          text={'Get Started'.toUpperCase()}
+          color={colors.accent}
+          textColor={colors.white}
+          height={55}
+          radius={10}
+          onPressed={() => navigator.replaceTop('loginScreen')}
+          testID="get-started"
+        />
+        <View style={{ height: 40 }} />
+        <Text style={[styles.newTo, { fontSize: fontSize(15, deviceSize) }]}>New to Zentrova - Ticket Agent ?</Text>
+        <View style={{ height: 5 }} />
+        <Text style={[styles.help, { fontSize: fontSize(14, deviceSize) }]}>
+          Our app is designed for registered agents by event organizers. For assistance or inquiries, please contact
+          your event administrator.
+        </Text>
+        <View style={{ height: 40 }} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '70%' },
+  column: { flex: 1, marginHorizontal: 20 },
+  flex: { flex: 1 },
+  title: { color: colors.white, fontFamily: fonts.bold },
+  newTo: { color: colors.white, fontFamily: fonts.regular, textAlign: 'center' },
+  help: { color: colors.white70, fontFamily: fonts.regular, textAlign: 'center' },
+});

@@ -1,5 +1,131 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useWatch } from '@/lib/useWatch';
+import { useStores } from '@/shell/stores';
+import { CustomButton, CustomInputField, digitsOnly, lengthLimit } from '@/ui/controls';
+import { fontSize, h, useWindowMetrics } from '@/ui/metrics';
+import { colors, fonts, textTheme } from '@/ui/theme';
+
+import { CodeDialog } from './CodeDialog';
+import { CountryPicker } from './CountryPicker';
+
+const logo = require('../../../assets/image/icon.png');
+const NUMBER_FORMATTERS = [digitsOnly, lengthLimit(13)];
+
+/** Sign-in with the mobile number: dial code, number, terms, CONTINUE, then the code dialog. */
 export function LoginScreen() {
-  return <PlaceholderScreen name="loginScreen" />;
+  const stores = useStores();
+  const user = useWatch(stores.user);
+  const { navigator, messages } = stores.services;
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const numberField = useRef<TextInput>(null);
+  const { deviceSize } = useWindowMetrics();
+  const step13 = fontSize(13, deviceSize);
+
+  const onContinue = () => {
+    if (!termsAccepted) {
+      messages.showSnackBar('Please accept Terms and Condition.');
+      return;
+    }
+    if (user.isLoginLoading) return;
+    numberField.current?.blur();
+    Keyboard.dismiss();
+    void user.loginUserByNumber();
+  };
+
+  return (
+    <View style={styles.page} testID="screen-loginScreen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={{ height: h(100) }} />
+        <Image source={logo} style={[styles.logo, { width: h(150), height: h(150), borderRadius: h(75) }]} />
+        <Text style={[textTheme.displayMedium, styles.login]}>Login</Text>
+        <View style={{ height: 10 }} />
+        <Text style={textTheme.bodyLarge}>Enter your mobile number</Text>
+        <View style={{ height: 20 }} />
+        <CustomInputField
+          controller={user.userMobileController}
+          focusNode={numberField}
+          height={80}
+          inputFormatters={NUMBER_FORMATTERS}
+          prefix={<CountryPicker onChanged={(row) => user.updatePhoneCode(row.dial_code)} />}
+          testID="mobile-number"
+        />
+        <View style={styles.terms}>
+          <Pressable
+            onPress={() => setTermsAccepted((v) => !v)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: termsAccepted }}
+            accessibilityLabel="Accept the terms"
+            testID="terms-checkbox"
+            style={[styles.checkbox, termsAccepted && styles.checked]}
+            hitSlop={8}
+          >
+            {termsAccepted && <View style={styles.tick} />}
+          </Pressable>
+          <Text style={[styles.termsText, { fontSize: step13 }]}>
+            {'Please accept '}
+            <Text
+              style={styles.link}
+              onPress={() => navigator.pushScreen('TandCPage', { title: 'Terms & Condition ', type: 7 })}
+              accessibilityRole="link"
+            >
+              Terms & Condition
+            </Text>
+            {' and '}
+            <Text
+              style={styles.link}
+              onPress={() => navigator.pushScreen('TandCPage', { title: 'Privacy Policy', type: 8 })}
+              accessibilityRole="link"
+            >
+              Privacy Policy.
+            </Text>
+          </Text>
+        </View>
+        <CustomButton
+          text="CONTINUE"
+          color={colors.accent}
+          textColor={colors.white}
+          height={55}
+          radius={10}
+          isLoading={user.isLoginLoading}
+          onPressed={onContinue}
+          testID="continue"
+        />
+      </ScrollView>
+      {user.codeDialogs.map((dialog) => (
+        <CodeDialog key={dialog.id} dialog={dialog} />
+      ))}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy },
+  content: { padding: 20, alignItems: 'center', flexGrow: 1 },
+  logo: { alignSelf: 'center' },
+  login: { fontSize: 42 },
+  terms: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 20, gap: 10 },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  // A tick drawn from two borders, so no icon font is needed.
+  tick: {
+    width: 6,
+    height: 11,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+    marginTop: -2,
+  },
+  termsText: { flex: 1, color: colors.white, fontFamily: fonts.regular },
+  link: { color: colors.linkBlue, textDecorationLine: 'underline' },
+});
