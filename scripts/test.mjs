@@ -1,6 +1,8 @@
 // `npm test`: type check, lint, unit and screen tests of both workspaces, then
 // the end-to-end tests in Chromium. Stops at the first failing step.
-import { ensureInstalled, findChromium, run } from './lib.cjs';
+import { spawn } from 'node:child_process';
+
+import { ensureInstalled, findChromium, root, run, startAuthEmulator } from './lib.cjs';
 
 ensureInstalled();
 
@@ -12,6 +14,22 @@ const steps = [
   ['end-to-end tests', 'npm', ['run', 'e2e', '-w', 'app']],
 ];
 
+// The backend's sign-in test against a real Auth emulator runs only when one is given.
+// Not spawnSync: this process must keep reading the emulator's output meanwhile.
+async function withAuthEmulator(command, args) {
+  const emulator = await startAuthEmulator({ quiet: true });
+  try {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${emulator.port}` },
+    });
+    return await new Promise((resolve) => child.once('exit', (code) => resolve(code ?? 1)));
+  } finally {
+    await emulator.stop();
+  }
+}
+
 for (const [name, command, args] of steps) {
   if (name === 'end-to-end tests' && !findChromium()) {
     console.error('\nChromium is missing, so the end-to-end tests cannot run.');
@@ -19,7 +37,7 @@ for (const [name, command, args] of steps) {
     process.exit(1);
   }
   console.log(`\n=== ${name} ===`);
-  const status = run(command, args);
+  const status = name === 'backend tests' ? await withAuthEmulator(command, args) : run(command, args);
   if (status !== 0) {
     console.error(`\n${name} failed.`);
     process.exit(status);

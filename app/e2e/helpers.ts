@@ -18,3 +18,34 @@ export async function storeAgentRecord(page: Page, fields: Record<string, string
     window.localStorage.setItem('userDatabase/user', value);
   }, JSON.stringify(record));
 }
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readSmsCode } = require('../../scripts/lib.cjs');
+
+/**
+ * The newest SMS code the Auth emulator sent to `phoneNumber` ("+919876543210"),
+ * waiting for it to be sent; with `previous` (a code read before), waits for a re-sent SMS.
+ */
+export async function smsCode(phoneNumber: string, previous?: string): Promise<string> {
+  const emulator = process.env.E2E_AUTH_EMULATOR_URL;
+  if (!emulator) throw new Error('E2E_AUTH_EMULATOR_URL is not set; run the tests through the Playwright config');
+  for (let attempt = 0; attempt < 60; attempt++) {
+    const code: string | undefined = await readSmsCode(emulator, phoneNumber);
+    if (code !== undefined && code !== previous) return code;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the Auth emulator sent no SMS code for that number');
+}
+
+/** Signs in as the demo agent through the real screens and the Auth emulator. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto(appUrl('/'));
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('mobile-number').fill('9876543210');
+  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('continue').click();
+  const code = await smsCode('+919876543210');
+  await page.getByTestId('otp-input').fill(code);
+  await page.getByTestId('verify-proceed').click();
+  await page.getByText('Distributor Panel', { exact: true }).waitFor();
+}

@@ -4,6 +4,9 @@ import { createSession } from './auth.js';
 import { openDatabase } from './db/schema.js';
 import { seedDatabase } from './db/seed.js';
 import { formatSchemaErrors, installEnvelopeHandlers, pathOf } from './envelope.js';
+import { DEFAULT_FIREBASE_PROJECT, firebaseIdTokenVerifier, type IdTokenVerifier } from './firebase.js';
+import { pageRoutes } from './routes/pages.js';
+import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
 import { thumbnailRoutes } from './thumbs.js';
 import { webRoutes } from './web.js';
@@ -21,6 +24,13 @@ export interface ServerOptions {
   now?: number | (() => number);
   /** Seed an empty database (default true). */
   seed?: boolean;
+  /**
+   * Checks the Firebase ID token of a sign-in. Default: firebase-admin for
+   * `firebaseProjectId` (the Auth emulator when FIREBASE_AUTH_EMULATOR_HOST is set).
+   */
+  verifyIdToken?: IdTokenVerifier;
+  /** The Firebase project whose ID tokens sign agents in (default "demo-agent"). */
+  firebaseProjectId?: string;
 }
 
 /** The app's endpoints all live under this prefix: the app's API root is "<origin>/api/" plus "v3/". */
@@ -71,6 +81,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installEnvelopeHandlers(app, notFoundOutsideApi);
   thumbnailRoutes(app);
   app.register(systemRoutes, { prefix: API_PREFIX });
+  app.register(signInRoutes, {
+    prefix: API_PREFIX,
+    verifyIdToken:
+      options.verifyIdToken ?? firebaseIdTokenVerifier(options.firebaseProjectId ?? DEFAULT_FIREBASE_PROJECT),
+  });
+  app.register(pageRoutes, { prefix: API_PREFIX });
 
   return app;
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { API_PREFIX, buildServer } from './buildServer.js';
 import { DEMO_AGENT } from './db/seed.js';
+import { DEFAULT_FIREBASE_PROJECT } from './firebase.js';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,7 +20,22 @@ function parsePort(text: string): number {
   return port;
 }
 
+/**
+ * The Auth emulator accepts any phone number with a code it shows to anyone
+ * who asks, so a production server pointed at it would sign in whoever tries.
+ */
+function refuseEmulatorInProduction(): void {
+  if (process.env.NODE_ENV === 'production' && process.env.FIREBASE_AUTH_EMULATOR_HOST) {
+    console.error(
+      'Refusing to start: NODE_ENV is "production" but FIREBASE_AUTH_EMULATOR_HOST is set. ' +
+        'The Auth emulator is for development and tests only; unset it to verify sign-ins with Firebase.',
+    );
+    process.exit(1);
+  }
+}
+
 async function main(): Promise<void> {
+  refuseEmulatorInProduction();
   const { values } = parseArgs({
     options: {
       port: { type: 'string' },
@@ -35,7 +51,8 @@ async function main(): Promise<void> {
   const dbPath = resolve(values.db ?? defaultDbPath());
   const webRoot = resolve(values['web-root'] ?? join(serverDir, '..', 'app', 'dist'));
 
-  const app = buildServer({ dbPath, webRoot, logger: !values.quiet });
+  const firebaseProjectId = process.env.FIREBASE_PROJECT_ID || DEFAULT_FIREBASE_PROJECT;
+  const app = buildServer({ dbPath, webRoot, logger: !values.quiet, firebaseProjectId });
 
   let closing = false;
   const shutdown = (signal: string): void => {
@@ -57,6 +74,11 @@ async function main(): Promise<void> {
   console.log(`Agent stand-in backend on ${address}`);
   console.log(`  API root  ${address}/api/   (endpoints under ${API_PREFIX}/)`);
   console.log(`  database  ${dbPath}`);
+  const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  console.log(
+    `  sign-in   ID tokens of Firebase project ${firebaseProjectId}` +
+      (emulator ? `, checked by the Auth emulator at ${emulator}` : ''),
+  );
   console.log(`  demo agent ${DEMO_AGENT.name}: ${DEMO_AGENT.phoneCode} ${DEMO_AGENT.mobile}`);
 }
 

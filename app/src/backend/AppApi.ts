@@ -1,6 +1,7 @@
 import { accountApi, type AccountApi } from './accountApi';
 import { HttpClient } from './HttpClient';
 import { NetworkCalls } from './NetworkCalls';
+import { pagesApi, type PagesApi } from './pagesApi';
 
 export const POST_TIME_LIMIT_MS = 180_000;
 
@@ -79,7 +80,8 @@ export class AppApi {
 }
 
 // The feature calls live beside this file, one object per concern, and share this prototype.
-type FeatureCalls = { [K in keyof AccountApi]: OmitThisParameter<AccountApi[K]> };
+type Calls = AccountApi & PagesApi;
+type FeatureCalls = { [K in keyof Calls]: OmitThisParameter<Calls[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppApi extends FeatureCalls {}
-Object.assign(AppApi.prototype, accountApi);
+Object.assign(AppApi.prototype, accountApi, pagesApi);

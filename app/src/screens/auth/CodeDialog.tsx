@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useWatch } from '@/lib/useWatch';
 import { useStores } from '@/shell/stores';
 import type { CodeDialog as CodeDialogState } from '@/stores/UserProvider';
-import { CustomButton } from '@/ui/controls';
+import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';
 
@@ -43,7 +43,7 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
             testID="code-dialog-close"
             hitSlop={8}
           >
-            <Text style={styles.closeGlyph}>✕</Text>
+            <Icon name="close" size={24} color={colors.darkText} />
           </Pressable>
           <Text style={[styles.title, { fontSize: size(18) }]}>OTP Verification</Text>
           <Text style={[styles.body, { fontSize: size(15) }]}>
@@ -99,7 +99,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.black50, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 20, paddingTop: 36, alignSelf: 'center', width: '100%', maxWidth: 480 },
   close: { position: 'absolute', top: 12, right: 12 },
-  closeGlyph: { fontSize: 20, lineHeight: 24, color: colors.darkText },
   title: { color: colors.darkText, fontFamily: fonts.bold, textAlign: 'center' },
   body: { color: colors.darkText, fontFamily: fonts.regular, textAlign: 'center', marginTop: 8 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 20 },

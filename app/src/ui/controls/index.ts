@@ -9,6 +9,7 @@ export {
   type CustomInputField2Props,
   type FieldKeyboard,
 } from './CustomInputField';
+export { HtmlView, type HtmlViewProps } from './HtmlView';
 export { ImageSimmer, type ImageSimmerProps } from './ImageSimmer';
 export {
   applyFormatters,
@@ -19,3 +20,4 @@ export {
   type InputFormatter,
 } from './inputFilters';
 export { KEYBOARD_OVERLAY_ID, KeyboardOverlay, keyboardOverlayId } from './KeyboardOverlay';
+export { Icon, type IconName } from './Icon';

@@ -1,0 +1,153 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import { capitalizeText } from '@/lib/text';
+import { useWatch } from '@/lib/useWatch';
+import { NATIVE_DRIVER } from '@/ui/animation';
+import { Icon, type IconName } from '@/ui/controls';
+import { fontSize, useWindowMetrics } from '@/ui/metrics';
+import { colors, fonts } from '@/ui/theme';
+
+import { useStores } from '../stores';
+import { DrawerListTile } from './DrawerListTile';
+
+const SLIDE_MS = 250;
+
+const DRAWER_ROWS: readonly { title: string; image: IconName; screenName: string }[] = [
+  { title: 'Events', image: 'event', screenName: 'welcomeScreen' },
+  { title: 'Ticket History', image: 'ticket', screenName: 'tickerHistory' },
+  { title: 'Transactions', image: 'transaction', screenName: 'transaction' },
+  { title: 'Feedback', image: 'feedback', screenName: 'feedback' },
+  { title: 'Terms & Conditions', image: 'terms', screenName: 'termCondition' },
+  { title: 'Privacy Policy', image: 'privacy', screenName: 'privacy' },
+];
+
+export interface DrawerMenuProps {
+  open: boolean;
+  onClose: () => void;
+  /** Closes the drawer and shows the named inner screen. */
+  goScreen: (name: string) => void;
+}
+
+/** The side drawer, sliding in from the left over a dimmed shell. */
+export function DrawerMenu({ open, onClose, goScreen }: DrawerMenuProps) {
+  const { width, deviceSize } = useWindowMetrics();
+  const insets = useSafeAreaInsets();
+  const drawerWidth = width * (deviceSize === 'bigTab' ? 0.55 : 0.7);
+  const [progress] = useState(() => new Animated.Value(0));
+  // The modal stays up while the drawer slides out.
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
+
+  useEffect(() => {
+    const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER });
+    slide.start(({ finished }) => {
+      if (finished && !open) setClosing(false);
+    });
+    return () => slide.stop();
+  }, [open, progress]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+
+  return (
+    <Modal visible={open || closing} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close menu" onPress={onClose} />
+      </Animated.View>
+      <Animated.View
+        testID="drawer"
+        style={[styles.drawer, { width: drawerWidth, paddingTop: insets.top + 30, transform: [{ translateX }] }]}
+      >
+        <ScrollView>
+          <DrawerHeader onPress={() => goScreen('profile')} />
+          {DRAWER_ROWS.map((row) => (
+            <DrawerListTile key={row.screenName} title={row.title} image={row.image} onTap={() => goScreen(row.screenName)} />
+          ))}
+        </ScrollView>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+/** The agent's photo, name and "Edit Profile"; rebuilt whenever the account store notifies. */
+function DrawerHeader({ onPress }: { onPress: () => void }) {
+  const user = useWatch(useStores().user);
+  const { deviceSize } = useWindowMetrics();
+  const stored = user.getUserDataHiveAll();
+  const photo = stored?.profileImage ?? '';
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Edit Profile" onPress={onPress} style={styles.header}>
+      <ProfilePhoto key={photo} uri={photo} />
+      <View style={styles.headerText}>
+        <Text numberOfLines={2} style={[styles.name, { fontSize: fontSize(19, deviceSize) }]}>
+          {capitalizeText(`${stored?.name ?? ''} `)}
+        </Text>
+        <Text style={[styles.edit, { fontSize: fontSize(14, deviceSize) }]}>Edit Profile</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+type PhotoStage = 'photo' | 'placeholder' | 'icon';
+
+/** The photo, else the generic picture, else a drawn person; a spinner while a picture loads. */
+function ProfilePhoto({ uri }: { uri: string }) {
+  const [stage, setStage] = useState<PhotoStage>(uri === '' ? 'placeholder' : 'photo');
+  const [loading, setLoading] = useState(true);
+  const source = stage === 'photo' ? uri : config.placeholderPicture;
+  return (
+    <View style={styles.photo} testID="drawer-photo">
+      {stage === 'icon' ? (
+        <Icon name="person" size={48} color={colors.grey} accessibilityLabel="No photo" />
+      ) : (
+        <Image
+          key={stage}
+          source={{ uri: source }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onLoadStart={() => setLoading(true)}
+          onLoad={() => setLoading(false)}
+          onError={() => {
+            setLoading(true);
+            setStage(stage === 'photo' ? 'placeholder' : 'icon');
+          }}
+        />
+      )}
+      {loading && stage !== 'icon' ? <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={colors.navy} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.navy,
+    borderTopRightRadius: 50,
+    borderBottomRightRadius: 50,
+    overflow: 'hidden',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingBottom: 24 },
+  photo: {
+    width: 70,
+    height: 70,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1 },
+  name: { color: colors.white, fontFamily: fonts.medium },
+  edit: { color: colors.white54, fontFamily: fonts.regular },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, useWindowMetrics } from '@/ui/metrics';
+import { colors, fonts } from '@/ui/theme';
+
+export const EVENT_TAB_TITLES = ['Upcoming Events', 'Past Events'] as const;
+
+export interface TabBarProps {
+  selected: number;
+  onSelect: (tab: number) => void;
+}
+
+/** The panel's two tabs under the title bar; the chosen one is filled. */
+export function TabBar({ selected, onSelect }: TabBarProps) {
+  const { deviceSize } = useWindowMetrics();
+  return (
+    <View style={styles.strip}>
+      <View style={[styles.box, { height: deviceSize === 'bigTab' ? 65 : 50 }]} accessibilityRole="tablist">
+        {EVENT_TAB_TITLES.map((title, tab) => {
+          const chosen = tab === selected;
+          return (
+            <Pressable
+              key={title}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onSelect(tab)}
+              style={[styles.tab, chosen && styles.chosen]}
+            >
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { fontSize: fontSize(14, deviceSize), color: chosen ? colors.white : colors.white70 }]}
+              >
+                {title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: colors.navy, paddingHorizontal: 16, paddingBottom: 10 },
+  box: { flexDirection: 'row', backgroundColor: colors.tabBarBox, borderRadius: 12, overflow: 'hidden' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 7 },
+  chosen: { backgroundColor: colors.accent },
+  label: { fontFamily: fonts.medium },
+});

@@ -1,0 +1,36 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, type ReactNode } from 'react';
+
+import { HtmlView } from './HtmlView.web';
+
+// Jest cannot load a chunk; hand over the same sanitiser directly.
+jest.mock('./purifier', () => ({
+  loadedPurifier: () => undefined,
+  loadPurifier: async () => require('dompurify'),
+}));
+
+// react-dom ships no types here; this is the little of it the test uses.
+const { createRoot } = require('react-dom/client') as {
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+};
+
+// react-dom's act wants to know it runs under a test.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+it('shows backend HTML only after sanitising it', async () => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const html = '<p>Terms <b>apply</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>';
+  await act(async () => {
+    root.render(<HtmlView html={html} fontSize={16} fontFamily="Poppins_400Regular" color="#000" testID="page" />);
+  });
+  const shown = host.querySelector('[data-testid="page"]') as HTMLElement;
+  expect(shown.textContent).toBe('Terms applyx');
+  expect(shown.querySelector('b')).not.toBeNull();
+  expect(shown.innerHTML).not.toMatch(/script|onerror|javascript:/);
+  expect(shown.style.fontSize).toBe('16px');
+  act(() => root.unmount());
+});

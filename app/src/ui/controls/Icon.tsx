@@ -1,0 +1,43 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+// Our own line icons (scripts/draw-icons.mjs), white on transparent and tinted here:
+// pictures cost no script, unlike an icon font's glyph table.
+const ICONS = {
+  back: require('../../../assets/icons/back.png'),
+  close: require('../../../assets/icons/close.png'),
+  event: require('../../../assets/icons/event.png'),
+  feedback: require('../../../assets/icons/feedback.png'),
+  filter: require('../../../assets/icons/filter.png'),
+  menu: require('../../../assets/icons/menu.png'),
+  notification: require('../../../assets/icons/notification.png'),
+  person: require('../../../assets/icons/person.png'),
+  privacy: require('../../../assets/icons/privacy.png'),
+  terms: require('../../../assets/icons/terms.png'),
+  ticket: require('../../../assets/icons/ticket.png'),
+  transaction: require('../../../assets/icons/transaction.png'),
+} as const;
+
+export type IconName = keyof typeof ICONS;
+
+export function Icon({
+  name,
+  size = 24,
+  color,
+  style,
+  accessibilityLabel,
+}: {
+  name: IconName;
+  size?: number;
+  color: string;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <Image
+      source={ICONS[name]}
+      style={[{ width: size, height: size, tintColor: color }, style]}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

@@ -1,0 +1,131 @@
+// Draws the app's line icons as white-on-transparent PNGs (tinted in the app).
+// Run: node scripts/draw-icons.mjs  — writes app/assets/icons/*.png at 72 × 72.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const SIZE = 72;
+const SS = 4; // supersampling per axis
+const out = join(import.meta.dirname, '..', 'app', 'assets', 'icons');
+
+// Shapes in a 24-unit grid, like common icon sets.
+const seg = (ax, ay, bx, by, w = 2) => ({ d: (x, y) => distSeg(x, y, ax, ay, bx, by) - w / 2 });
+const ring = (cx, cy, r, w = 2) => ({ d: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2 });
+const disc = (cx, cy, r) => ({ d: (x, y) => Math.hypot(x - cx, y - cy) - r });
+const box = (x0, y0, x1, y1, r = 0) => ({
+  d: (x, y) => {
+    const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, hx = (x1 - x0) / 2 - r, hy = (y1 - y0) / 2 - r;
+    const qx = Math.abs(x - cx) - hx, qy = Math.abs(y - cy) - hy;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  },
+});
+const outline = (shape, w = 2) => ({ d: (x, y) => Math.abs(shape.d(x, y)) - w / 2 });
+const minus = (a, b) => ({ d: (x, y) => Math.max(a.d(x, y), -b.d(x, y)) });
+const arc = (cx, cy, r, from, to, w = 2) => ({
+  d: (x, y) => {
+    const a = Math.atan2(y - cy, x - cx);
+    const inside = from <= to ? a >= from && a <= to : a >= from || a <= to;
+    if (inside) return Math.abs(Math.hypot(x - cx, y - cy) - r) - w / 2;
+    const p = [from, to].map((t) => Math.hypot(x - cx - r * Math.cos(t), y - cy - r * Math.sin(t)));
+    return Math.min(...p) - w / 2;
+  },
+});
+
+function distSeg(px, py, ax, ay, bx, by) {
+  const dx = bx - ax, dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
+}
+
+const icons = {
+  menu: [seg(4, 7, 20, 7), seg(4, 12, 20, 12), seg(4, 17, 20, 17)],
+  close: [seg(6, 6, 18, 18), seg(18, 6, 6, 18)],
+  back: [seg(5, 12, 19, 12), seg(5, 12, 11, 6), seg(5, 12, 11, 18)],
+  notification: [
+    arc(12, 10, 5, Math.PI, 0),
+    seg(7, 10, 7, 15.5),
+    seg(17, 10, 17, 15.5),
+    seg(4.5, 17, 19.5, 17),
+    seg(7, 15.5, 4.5, 17),
+    seg(17, 15.5, 19.5, 17),
+    disc(12, 19.6, 1.8),
+    seg(12, 3.5, 12, 5),
+  ],
+  filter: [seg(4, 6, 20, 6), seg(4, 6, 10, 13), seg(20, 6, 14, 13), seg(10, 13, 10, 19), seg(14, 13, 14, 17), seg(10, 19, 14, 17)],
+  event: [outline(box(4, 5.5, 20, 20, 2)), seg(4, 10, 20, 10), seg(8.5, 3.5, 8.5, 7), seg(15.5, 3.5, 15.5, 7), disc(8.5, 14, 1.2), disc(12, 14, 1.2), disc(15.5, 14, 1.2), disc(8.5, 17, 1.2), disc(12, 17, 1.2)],
+  ticket: [
+    outline(minus(minus(box(3, 7, 21, 17, 1.5), disc(3, 12, 2.5)), disc(21, 12, 2.5))),
+    seg(15, 8.5, 15, 9.5, 1.6),
+    seg(15, 11.5, 15, 12.5, 1.6),
+    seg(15, 14.5, 15, 15.5, 1.6),
+  ],
+  transaction: [seg(4, 8, 18, 8), seg(14, 4.5, 18, 8), seg(14, 11.5, 18, 8), seg(20, 16, 6, 16), seg(10, 12.5, 6, 16), seg(10, 19.5, 6, 16)],
+  feedback: [outline(box(3.5, 4, 20.5, 16, 2.5)), seg(7, 16, 7, 20.5), seg(7, 20.5, 11.5, 16), seg(7.5, 8.5, 16.5, 8.5), seg(7.5, 11.5, 13.5, 11.5)],
+  terms: [outline(box(5, 3, 19, 21, 2)), seg(8.5, 8, 15.5, 8), seg(8.5, 12, 15.5, 12), seg(8.5, 16, 12.5, 16)],
+  privacy: [
+    seg(12, 3, 19, 6),
+    seg(12, 3, 5, 6),
+    seg(5, 6, 5, 11.5),
+    seg(19, 6, 19, 11.5),
+    arc(12, 11.5, 7, 0, Math.PI),
+    seg(9, 12, 11.2, 14.3),
+    seg(11.2, 14.3, 15.5, 9.5),
+  ],
+  person: [ring(12, 8, 4), arc(12, 21, 7.5, Math.PI, 0)],
+};
+
+function png(width, height, rgba) {
+  const crcT = [];
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    crcT[n] = c >>> 0;
+  }
+  const crc = (b) => {
+    let c = 0xffffffff;
+    for (const v of b) c = crcT[(c ^ v) & 255] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const raw = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+for (const [name, shapes] of Object.entries(icons)) {
+  const rgba = Buffer.alloc(SIZE * SIZE * 4);
+  for (let y = 0; y < SIZE; y++) {
+    for (let x = 0; x < SIZE; x++) {
+      let covered = 0;
+      for (let sy = 0; sy < SS; sy++) {
+        for (let sx = 0; sx < SS; sx++) {
+          const gx = ((x + (sx + 0.5) / SS) / SIZE) * 24;
+          const gy = ((y + (sy + 0.5) / SS) / SIZE) * 24;
+          if (shapes.some((s) => s.d(gx, gy) <= 0)) covered += 1;
+        }
+      }
+      const i = (y * SIZE + x) * 4;
+      rgba[i] = rgba[i + 1] = rgba[i + 2] = 255;
+      rgba[i + 3] = Math.round((covered / (SS * SS)) * 255);
+    }
+  }
+  writeFileSync(join(out, `${name}.png`), png(SIZE, SIZE, rgba));
+}
+console.log(`wrote ${Object.keys(icons).length} icons to ${out}`);
