@@ -14,7 +14,8 @@ function describe(error: unknown): string {
   return typeof error;
 }
 
-const enabled = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+// Quiet under Jest: tests that provoke failures would otherwise fill the output.
+const enabled = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
 
 export const logger = {
   debug(event: string): void {
