@@ -72,6 +72,17 @@ const icons = {
     seg(11.2, 14.3, 15.5, 9.5),
   ],
   person: [ring(12, 8, 4), arc(12, 21, 7.5, Math.PI, 0)],
+  search: [ring(10.5, 10.5, 6), seg(15, 15, 20, 20, 2.6)],
+  location: [
+    arc(12, 10, 6.5, 2.62, 0.52),
+    seg(6.37, 13.25, 12, 21),
+    seg(17.63, 13.25, 12, 21),
+    ring(12, 10, 2.4),
+  ],
+  paid: [outline(box(2.5, 6.5, 21.5, 17.5, 1.5)), ring(12, 12, 2.6), disc(6, 12, 1.1), disc(18, 12, 1.1)],
+  dot: [disc(12, 12, 7)],
+  chevronLeft: [seg(15, 5, 8, 12, 2.4), seg(8, 12, 15, 19, 2.4)],
+  chevronRight: [seg(9, 5, 16, 12, 2.4), seg(16, 12, 9, 19, 2.4)],
 };
 
 function png(width, height, rgba) {
@@ -129,3 +140,68 @@ for (const [name, shapes] of Object.entries(icons)) {
   writeFileSync(join(out, `${name}.png`), png(SIZE, SIZE, rgba));
 }
 console.log(`wrote ${Object.keys(icons).length} icons to ${out}`);
+
+// Pictures: coloured layers in their own unit grid, written to app/assets/image/.
+const pictureOut = join(import.meta.dirname, '..', 'app', 'assets', 'image');
+
+// Inside a polygon (even-odd), as a hard edge that the supersampling smooths.
+const poly = (points) => ({
+  d: (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i], [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? -1 : 1;
+  },
+});
+
+const pictures = {
+  // The card's corner ribbon: a band with a swallowtail on its left, flush right; white, tinted in the app.
+  ribbon: { units: [72, 24], scale: 3, layers: [{ rgba: [255, 255, 255, 255], shapes: [poly([[0, 0], [72, 0], [72, 24], [0, 24], [9, 12]])] }] },
+  // An event without a loadable picture: a framed landscape on light grey.
+  backgropEvent: {
+    units: [24, 24],
+    scale: 8,
+    background: [224, 224, 224, 255],
+    layers: [
+      { rgba: [158, 158, 158, 255], shapes: [outline(box(4, 5, 20, 19, 2), 1.6)] },
+      { rgba: [158, 158, 158, 255], shapes: [disc(15.5, 9.5, 1.8)] },
+      { rgba: [158, 158, 158, 255], shapes: [poly([[5, 18], [10, 11], [13.5, 15.5], [15.5, 13.5], [19, 18]])] },
+    ],
+  },
+};
+
+for (const [name, { units, scale, background = [0, 0, 0, 0], layers }] of Object.entries(pictures)) {
+  const [uw, uh] = units;
+  const width = uw * scale, height = uh * scale;
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      // Straight (non-premultiplied) colour, composited layer over layer.
+      let [r, g, b, a] = background.map((v, k) => (k === 3 ? v / 255 : v));
+      for (const layer of layers) {
+        let covered = 0;
+        for (let sy = 0; sy < SS; sy++) {
+          for (let sx = 0; sx < SS; sx++) {
+            const gx = (x + (sx + 0.5) / SS) / scale;
+            const gy = (y + (sy + 0.5) / SS) / scale;
+            if (layer.shapes.some((s) => s.d(gx, gy) <= 0)) covered += 1;
+          }
+        }
+        const la = (covered / (SS * SS)) * (layer.rgba[3] / 255);
+        if (la === 0) continue;
+        const na = la + a * (1 - la);
+        [r, g, b] = [0, 1, 2].map((k) => (layer.rgba[k] * la + [r, g, b][k] * a * (1 - la)) / na);
+        a = na;
+      }
+      const i = (y * width + x) * 4;
+      rgba[i] = Math.round(r);
+      rgba[i + 1] = Math.round(g);
+      rgba[i + 2] = Math.round(b);
+      rgba[i + 3] = Math.round(a * 255);
+    }
+  }
+  writeFileSync(join(pictureOut, `${name}.png`), png(width, height, rgba));
+}
+console.log(`wrote ${Object.keys(pictures).length} pictures to ${pictureOut}`);

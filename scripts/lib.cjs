@@ -56,8 +56,9 @@ function buildSettings(env) {
 }
 
 // Metro's transform cache does not key on EXPO_PUBLIC_* values: a build with
-// new settings would reuse modules inlined with the old ones. The settings of
-// the last export are kept here, and a change clears the cache.
+// new settings would reuse modules inlined with the old ones, also after an
+// export made by hand outside this script. So every export clears the cache;
+// the settings of the last export are still kept here for the record.
 const LAST_EXPORT = join(appDir, '.expo', 'last-web-export.json');
 
 function readJson(path) {
@@ -72,7 +73,7 @@ function readJson(path) {
 function exportWeb(outDir, env = {}) {
   const settings = buildSettings(env);
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
-  if (JSON.stringify(readJson(LAST_EXPORT)) !== JSON.stringify(settings)) args.push('--clear');
+  args.push('--clear');
   // Gone while exporting: a failed export may leave the cache half rebuilt.
   rmSync(LAST_EXPORT, { force: true });
   const status = run('npx', args, {

@@ -37,14 +37,14 @@ export async function smsCode(phoneNumber: string, previous?: string): Promise<s
   throw new Error('the Auth emulator sent no SMS code for that number');
 }
 
-/** Signs in as the demo agent through the real screens and the Auth emulator. */
-export async function signInAsDemo(page: Page): Promise<void> {
+/** Signs in as a seeded agent (the demo agent by default) through the real screens and the Auth emulator. */
+export async function signInAsDemo(page: Page, mobile = '9876543210'): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByTestId('get-started').click();
-  await page.getByTestId('mobile-number').fill('9876543210');
+  await page.getByTestId('mobile-number').fill(mobile);
   await page.getByTestId('terms-checkbox').click();
   await page.getByTestId('continue').click();
-  const code = await smsCode('+919876543210');
+  const code = await smsCode(`+91${mobile}`);
   await page.getByTestId('otp-input').fill(code);
   await page.getByTestId('verify-proceed').click();
   await page.getByText('Distributor Panel', { exact: true }).waitFor();

@@ -26,7 +26,7 @@ test('the drawer reaches every inner screen with its title and action icon', asy
     await goTo(page, row);
     await expect(title(page, heading)).toBeVisible();
     for (const label of ['Notifications', 'Filter']) {
-      await expect(page.getByRole('button', { name: label })).toHaveCount(label === action ? 1 : 0);
+      await expect(page.getByRole('button', { name: label, exact: true })).toHaveCount(label === action ? 1 : 0);
     }
   }
   // The drawer header opens the profile.

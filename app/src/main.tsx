@@ -7,15 +7,19 @@ import { NetworkCalls } from '@/backend/NetworkCalls';
 import { checkConfig } from '@/config';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { logger } from '@/lib/logger';
+import { device } from '@/platform/device';
 import { initializeFirebase } from '@/platform/firebaseApp';
 import { keyValue } from '@/platform/keyValue';
+import { localNotifications } from '@/platform/localNotifications';
 import { lockPortrait } from '@/platform/orientation';
 import { phoneAuth } from '@/platform/phoneAuth';
+import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secureStore';
 import { SessionStore } from '@/session/SessionStore';
 import { MyApp } from '@/shell/MyApp';
 import { navigator } from '@/shell/navigation';
-import type { AppServices } from '@/shell/stores';
+import type { AppServices, StoreRegistry } from '@/shell/stores';
+import { firebaseNotification } from '@/stores/push';
 import { createMessages } from '@/ui/messages';
 import { colors } from '@/ui/theme';
 
@@ -27,6 +31,9 @@ export function createServices(): AppServices {
     messages: createMessages(),
     navigator,
     phoneAuth,
+    push,
+    localNotifications,
+    device,
   };
 }
 
@@ -36,6 +43,16 @@ export async function startUp(): Promise<AppServices> {
   await lockPortrait();
   await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   return createServices();
+}
+
+let pushStarted = false;
+
+// Once per run, also when the root is created again (fast refresh, a remount);
+// nothing waits for it, and a failure only costs the foreground notifications.
+function startPush(registry: StoreRegistry): void {
+  if (pushStarted) return;
+  pushStarted = true;
+  firebaseNotification(registry.services).catch((error: unknown) => logger.warn('push set-up failed', error));
 }
 
 type StartState = { phase: 'starting' } | { phase: 'ready'; services: AppServices } | { phase: 'failed'; message: string };
@@ -52,7 +69,7 @@ function Root() {
       },
     );
   }, []);
-  if (state.phase === 'ready') return <MyApp services={state.services} />;
+  if (state.phase === 'ready') return <MyApp services={state.services} onRootCreated={startPush} />;
   return (
     <View style={styles.page}>
       {state.phase === 'failed' ? <Text style={styles.failure}>{state.message}</Text> : null}

@@ -8,33 +8,51 @@ const GZIP_LEVEL = 9;
 /** The app may cost this many times the floor's raw bundle. */
 const BUDGET_FACTOR = 1.6;
 
-/** The web export's JavaScript: all bundles the browser may load, raw and as gzip would send them. */
+/** The bundles index.html loads at start; the others load on first use (sign-in, pages). */
+function entryBundles(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/_expo\/static\/js\/web\/([^"']+\.js)/g)].map((m) => m[1]));
+}
+
+/** The web export's JavaScript, raw and as gzip would send it: what loads at start, and everything. */
 export const bundleSize = {
   title: 'JS bundle',
   run(target) {
     const dir = join(target.outDir, '_expo', 'static', 'js', 'web');
-    let raw = 0;
-    let gzip = 0;
+    const entry = entryBundles(target.outDir);
+    const sums = { raw: 0, gzip: 0, entryRaw: 0, entryGzip: 0 };
     for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
       const content = readFileSync(join(dir, name));
-      raw += content.length;
       // Each file is compressed on its own, as a server sends it.
-      gzip += gzipSync(content, { level: GZIP_LEVEL }).length;
+      const zipped = gzipSync(content, { level: GZIP_LEVEL }).length;
+      sums.raw += content.length;
+      sums.gzip += zipped;
+      if (entry.has(name)) {
+        sums.entryRaw += content.length;
+        sums.entryGzip += zipped;
+      }
     }
     return [
-      { key: 'bundleRaw', label: 'bundle raw', unit: 'bytes', value: raw },
-      { key: 'bundleGzip', label: `bundle gzip (level ${GZIP_LEVEL})`, unit: 'bytes', value: gzip },
+      { key: 'bundleEntryRaw', label: 'start bundle raw', unit: 'bytes', value: sums.entryRaw },
+      { key: 'bundleEntryGzip', label: `start bundle gzip (level ${GZIP_LEVEL})`, unit: 'bytes', value: sums.entryGzip },
+      { key: 'bundleRaw', label: 'all bundles raw', unit: 'bytes', value: sums.raw },
+      { key: 'bundleGzip', label: `all bundles gzip (level ${GZIP_LEVEL})`, unit: 'bytes', value: sums.gzip },
     ];
   },
   notes(results) {
-    const app = results.app?.bundleRaw?.value;
     const floor = results.floor?.bundleRaw?.value;
-    if (app === undefined || floor === undefined) return [];
+    if (floor === undefined) return [];
     const budget = BUDGET_FACTOR * floor;
-    const margin = budget - app;
-    return [
-      `budget: app raw ${bytes(app)} vs ${BUDGET_FACTOR} × floor raw ${bytes(budget)}: ` +
-        `app/budget ${(app / budget).toFixed(2)}, ${margin >= 0 ? 'headroom' : 'over by'} ${bytes(Math.abs(margin))}`,
-    ];
+    const line = (what, app) => {
+      const margin = budget - app;
+      return (
+        `budget (${what}): app ${bytes(app)} vs ${BUDGET_FACTOR} × floor raw ${bytes(budget)}: ` +
+        `app/budget ${(app / budget).toFixed(2)}, ${margin >= 0 ? 'headroom' : 'over by'} ${bytes(Math.abs(margin))}`
+      );
+    };
+    const lines = [];
+    if (results.app?.bundleEntryRaw) lines.push(line('start bundle', results.app.bundleEntryRaw.value));
+    if (results.app?.bundleRaw) lines.push(line('all bundles', results.app.bundleRaw.value));
+    return lines;
   },
 };

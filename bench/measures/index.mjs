@@ -1,5 +1,6 @@
 import { bundleSize } from './bundleSize.mjs';
 import { coldStart } from './coldStart.mjs';
+import { eventList } from './eventList.mjs';
 
 /**
  * The measurements, in the order they run and print. Each one is
@@ -9,4 +10,4 @@ import { coldStart } from './coldStart.mjs';
  * `targets` limits a measurement to some targets (the floor has no list to page, say);
  * the table shows "—" where a target has no figure.
  */
-export const measures = [bundleSize, coldStart];
+export const measures = [bundleSize, coldStart, eventList];

@@ -5,6 +5,8 @@ import { openDatabase } from './db/schema.js';
 import { seedDatabase } from './db/seed.js';
 import { formatSchemaErrors, installEnvelopeHandlers, pathOf } from './envelope.js';
 import { DEFAULT_FIREBASE_PROJECT, firebaseIdTokenVerifier, type IdTokenVerifier } from './firebase.js';
+import { deviceRoutes } from './routes/device.js';
+import { eventRoutes } from './routes/events.js';
 import { pageRoutes } from './routes/pages.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
@@ -87,6 +89,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.verifyIdToken ?? firebaseIdTokenVerifier(options.firebaseProjectId ?? DEFAULT_FIREBASE_PROJECT),
   });
   app.register(pageRoutes, { prefix: API_PREFIX });
+  app.register(eventRoutes, { prefix: API_PREFIX });
+  app.register(deviceRoutes, { prefix: API_PREFIX });
 
   return app;
 }

@@ -1,4 +1,6 @@
 import { accountApi, type AccountApi } from './accountApi';
+import { deviceApi, type DeviceApi } from './deviceApi';
+import { eventsApi, type EventsApi } from './eventsApi';
 import { HttpClient } from './HttpClient';
 import { NetworkCalls } from './NetworkCalls';
 import { pagesApi, type PagesApi } from './pagesApi';
@@ -80,8 +82,8 @@ export class AppApi {
 }
 
 // The feature calls live beside this file, one object per concern, and share this prototype.
-type Calls = AccountApi & PagesApi;
+type Calls = AccountApi & PagesApi & DeviceApi & EventsApi;
 type FeatureCalls = { [K in keyof Calls]: OmitThisParameter<Calls[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppApi extends FeatureCalls {}
-Object.assign(AppApi.prototype, accountApi, pagesApi);
+Object.assign(AppApi.prototype, accountApi, pagesApi, deviceApi, eventsApi);

@@ -3,7 +3,10 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppApi } from '@/backend/AppApi';
 import type { ChangeNotifier } from '@/lib/ChangeNotifier';
 import type { Messages, Navigator } from '@/lib/services';
+import type { DevicePort } from '@/platform/device/types';
+import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
 import type { PhoneAuthPort } from '@/platform/phoneAuth/types';
+import type { PushPort } from '@/platform/push/types';
 import type { SessionStore } from '@/session/SessionStore';
 import { DateProvider } from '@/stores/DateProvider';
 import { EventProvider } from '@/stores/EventProvider';
@@ -23,6 +26,9 @@ export type AppServices = {
   messages: Messages;
   navigator: Navigator;
   phoneAuth: PhoneAuthPort;
+  push: PushPort;
+  localNotifications: LocalNotificationsPort;
+  device: DevicePort;
 };
 
 type StoreTypes = {
@@ -58,15 +64,16 @@ export class StoreRegistry {
           phoneAuth: s.phoneAuth,
           webScreen: () => this.webScreen,
         }),
-      event: () => new EventProvider({ api: s.api, messages: s.messages, navigator: s.navigator }),
+      event: () =>
+        new EventProvider({ api: s.api, messages: s.messages, navigator: s.navigator, filter: () => this.filter }),
       home: () => new HomeProvider(),
       webScreen: () => new WebScreenProvider(),
       ticketHistory: () => new TicketHistoryController({ api: s.api, messages: s.messages }),
       date: () => new DateProvider(),
       time: () => new TimeProvider(),
-      filter: () => new FilterProvider({ api: s.api }),
+      filter: () => new FilterProvider({ api: s.api, event: () => this.event }),
       map: () => new MapProvider(),
-      util: () => new UtilProvider(),
+      util: () => new UtilProvider({ filter: () => this.filter }),
     };
   }
 

@@ -1,31 +1,124 @@
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
 import type { Messages, Navigator } from '@/lib/services';
+import { TextController } from '@/lib/TextController';
 import type { AppApi } from '@/backend/AppApi';
+import { GenderModel } from '@/models/filter_models';
+import type { EventList } from '@/models/NewEvent_model';
 
+import { eventListsOps, type EventListsOps } from './event/eventLists';
 import { pagesOps, type PagesOps } from './event/pages';
+import type { FilterProvider } from './FilterProvider';
 
 export type EventProviderDeps = {
   api: () => AppApi;
   messages: Messages;
   navigator: Navigator;
+  /** The shared filter, whose event type the upcoming list sends. */
+  filter: () => FilterProvider;
 };
+
+// Records that arrive with their features; until then the fields hold them as they come.
+type CountriesList = unknown;
+type StateList = unknown;
+type TicketHistoryList = unknown;
+type EventDetails = unknown;
+type EventCategory = unknown;
+type NotificationList = unknown;
+type TicketDetails = unknown;
+type SimilarEvents = unknown;
+type OrganiserDetails = unknown;
+type Slots = unknown;
+type TimeSlots = unknown;
+type DistributorTransactionList = unknown;
+type DistributorEarning = unknown;
+type CustomerDetailRequired = unknown;
+type TicketModelResponse = unknown;
+type CreateOrderModel = unknown;
+type PersonModel = unknown;
 
 /**
  * The events, the open event, the pending order, the attendees, the last order,
- * the history, the transactions and the notifications. Its field set and
- * operations arrive with the features that use them.
+ * the history, the transactions and the notifications: one field set, kept in
+ * this order; each feature's operations live in stores/event/.
  */
 export class EventProvider extends ChangeNotifier {
+  appApi: AppApi;
+  selectedEvent: EventList | undefined = undefined;
+  selectedGender: GenderModel | undefined = undefined;
+  selectedCountry: CountriesList | undefined = undefined;
+  selectedState: StateList | undefined = undefined;
+  isLoading = false;
+  ticketResponse: string | undefined = undefined;
+  countryList: CountriesList[] = [];
+  countryStateList: StateList[] = [];
+  isPdfDownloading = false;
+  ticketHistoryList: TicketHistoryList[] = [];
+  upcomingEventList: EventList[] = [];
+  pastEventList: EventList[] = [];
+  name = new TextController();
+  mobileController = new TextController();
+  ageController = new TextController();
+  eventDetails: EventDetails | undefined = undefined;
+  eventCategoryList: EventCategory[] = [];
+  historyTotalRecords = 0;
+  historyPageIndex = 0;
+  /** Shared by the upcoming and the past list: the last page answer of either sets it. */
+  homeTotalRecords = 0;
+  homePageIndex = 0;
+  showTerms = true;
+  emailController = new TextController();
+  cityController = new TextController();
+  notificationList: NotificationList[] = [];
+  ticketTypeList: TicketDetails[] = [];
+  notificationTotalRecords = 0;
+  notificationPageIndex = 0;
+  transactionTotalRecords = 0;
+  transactionPageIndex = 0;
+  /** Shared by the past list, the transactions and the notifications. */
+  isNotificationLoading = false;
+  isHistoryLoading = false;
+  isUpcomingLoading = false;
+  /** Past events followed by upcoming events, rebuilt after each past page. */
+  allEventList: EventList[] = [];
+  feedbackEvent: EventList | undefined = undefined;
+  isFeedbackLoading = false;
+  similarEventList: SimilarEvents[] = [];
+  organiserDetails: OrganiserDetails | undefined = undefined;
+  slotList: Slots[] = [];
+  timeSlotList: TimeSlots[] = [];
+  /** Ms since the epoch. */
+  scanTime = 0;
+  totalAvailableTickets = 0;
+  transactionList: DistributorTransactionList[] = [];
+  distributorEarning: DistributorEarning | undefined = undefined;
+  seletedTicketTypes: TicketDetails[] = [];
+  /** Set by the first event details answer; the screens that read it come after it. */
+  customerDetailRequired!: CustomerDetailRequired;
+  createOrderResponse: TicketModelResponse | undefined = undefined;
+  /** Set by the first online order; read only after it. */
+  createOrderModel!: CreateOrderModel;
+  genderList: GenderModel[] = [new GenderModel('Male', 1), new GenderModel('Female', 2)];
+  personList: PersonModel[] = [];
+  isEventDetailsLoading = false;
+  filteredCountryList: CountriesList[] = [];
+  filteredStateList: StateList[] = [];
+  isEventSearchEmpty = false;
+  /** The filter period in ms since the epoch; 0 and 0 for none. */
+  startTimeStamp = 0;
+  endTimeStamp = 0;
+  isSearchResultEmpty = false;
+
   // Public so that the operations in stores/event/ can reach the collaborators.
   constructor(readonly deps: EventProviderDeps) {
     super();
+    this.appApi = deps.api();
   }
 }
 
 // The operations live in stores/event/, one object per concern typed with
 // `this: EventProvider`, and share this prototype.
-type EventOps = PagesOps;
+type EventOps = PagesOps & EventListsOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EventProvider extends Operations {}
-Object.assign(EventProvider.prototype, pagesOps);
+Object.assign(EventProvider.prototype, pagesOps, eventListsOps);

@@ -64,6 +64,10 @@ export const palette = {
 
   snackBar: 0xff323232,
   toast: 0xff000000,
+  /** The ribbon over a paid (or not free) event's card. */
+  ribbon: 0xffe65100,
+  /** The days between the two ends of a picked date range. */
+  rangeFill: 0x403acce1,
   /** The picture placeholder's base and sheen. */
   shimmerBase: 0xffe0e0e0,
   shimmerSheen: 0xfff5f5f5,

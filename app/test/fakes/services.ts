@@ -2,10 +2,14 @@ import type { LoaderHandle, Messages, Navigator } from '@/lib/services';
 import { AppApi } from '@/backend/AppApi';
 import { NetworkCalls, type FetchFn } from '@/backend/NetworkCalls';
 import { SessionStore } from '@/session/SessionStore';
+import type { DevicePort } from '@/platform/device/types';
+import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
+import type { PushPort } from '@/platform/push/types';
 import type { AppServices } from '@/shell/stores';
 
 import { MemoryKeyValue, noSecureStore } from './keyValue';
 import { FakePhoneAuth } from './phoneAuth';
+import { fakeDevice, FakeLocalNotifications, FakePush } from './push';
 
 /** Messages that record what was shown. */
 export class FakeMessages implements Messages {
@@ -69,12 +73,18 @@ export function fakeServices({
   navigator = new FakeNavigator() as Navigator,
   messages = new FakeMessages() as Messages,
   phoneAuth = new FakePhoneAuth(),
+  push = new FakePush(),
+  localNotifications = new FakeLocalNotifications(),
+  device = fakeDevice(),
 }: {
   storage?: MemoryKeyValue;
   fetch?: FetchFn;
   navigator?: Navigator;
   messages?: Messages;
   phoneAuth?: FakePhoneAuth;
+  push?: PushPort;
+  localNotifications?: LocalNotificationsPort;
+  device?: DevicePort;
 } = {}): AppServices {
   const session = new SessionStore(storage, noSecureStore);
   return {
@@ -83,5 +93,8 @@ export function fakeServices({
     messages,
     navigator,
     phoneAuth,
+    push,
+    localNotifications,
+    device,
   };
 }

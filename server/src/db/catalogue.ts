@@ -124,7 +124,10 @@ export interface EventSeed {
   saleOpensInDays?: number;
 }
 
-/** The demo agent's events: 25 upcoming, then 12 past. */
+/**
+ * The demo agent's events: 25 upcoming, then 12 past. Four names hold "rock" in
+ * different letter cases (three upcoming, one past), for the searches.
+ */
 // prettier-ignore
 export const DEMO_EVENTS: readonly EventSeed[] = [
   { key: 'monsoon-melodies', name: 'Monsoon Melodies Live', typeName: 'Concert', category: 'Music', blurb: 'An evening of rain songs old and new, played by a twelve-piece band under the dome.', place: 'harbourDome', organiser: 1, day: 1, hour: 19, days: 1, slotsPerDay: 0, tickets: 'standard', guest: ['Asha Menon', 'Lead vocals'] },
@@ -137,12 +140,12 @@ export const DEMO_EVENTS: readonly EventSeed[] = [
   { key: 'kids-science-carnival', name: 'Kids Science Carnival', typeName: 'Family', category: 'Family', blurb: 'Hands-on experiments, a planetarium tent and a robot race for ages six and up.', place: 'festivalGrounds', organiser: 3, day: 8, hour: 10, days: 2, slotsPerDay: 4, tickets: 'group' },
   { key: 'web-security-masterclass', name: 'Web Security Masterclass', typeName: 'Workshop', category: 'Technology', blurb: 'A live, hands-on session on the ten most common web flaws and how to fix them.', place: 'online', organiser: 3, day: 9, hour: 15, days: 1, slotsPerDay: 0, tickets: 'standard' },
   { key: 'street-food-festival', name: 'Street Food Festival', typeName: 'Festival', category: 'Food', blurb: 'Sixty stalls from twelve cities along the lake, three days long.', place: 'necklaceRoad', organiser: 1, day: 10, hour: 12, days: 3, slotsPerDay: 0, tickets: 'freeEntry' },
-  { key: 'jazz-by-the-bay', name: 'Jazz by the Bay', typeName: 'Concert', category: 'Music', blurb: 'A quartet and the sea breeze; bring a cushion for the steps.', place: 'bandstand', organiser: 1, day: 11, hour: 20, days: 1, slotsPerDay: 0, tickets: 'standard' },
+  { key: 'jazz-by-the-bay', name: 'Jazz & Soft-rock by the Bay', typeName: 'Concert', category: 'Music', blurb: 'A quartet and the sea breeze; bring a cushion for the steps.', place: 'bandstand', organiser: 1, day: 11, hour: 20, days: 1, slotsPerDay: 0, tickets: 'standard' },
   { key: 'old-city-photo-walk', name: 'Photography Walk: Old City', typeName: 'Workshop', category: 'Arts', blurb: 'A guided walk through the bazaars at golden hour, with tips on light and framing.', place: 'johariBazaar', organiser: 3, day: 12, hour: 7, days: 1, slotsPerDay: 2, tickets: 'tiered' },
-  { key: 'marathon-expo', name: 'Marathon Expo', typeName: 'Expo', category: 'Sports', blurb: 'Bib collection, gear stalls and talks from coaches before race day.', place: 'harbourDome', organiser: 1, day: 13, hour: 9, days: 2, slotsPerDay: 0, tickets: 'freePass' },
+  { key: 'marathon-expo', name: "ROCK 'N' RUN Marathon Expo", typeName: 'Expo', category: 'Sports', blurb: 'Bib collection, gear stalls and talks from coaches before race day.', place: 'harbourDome', organiser: 1, day: 13, hour: 9, days: 2, slotsPerDay: 0, tickets: 'freePass' },
   { key: 'poetry-open-mic', name: 'Poetry Open Mic', typeName: 'Open Mic', category: 'Arts', blurb: 'Sign up at the door for a five-minute slot, in any language.', place: 'collegeStreet', organiser: 2, day: 14, hour: 19, days: 1, slotsPerDay: 0, tickets: 'freePass' },
   { key: 'electronic-nights', name: 'Electronic Nights', typeName: 'Concert', category: 'Music', blurb: 'Two nights of DJ sets by the water, from sunset until late.', place: 'sunsetSands', organiser: 1, day: 15, hour: 19, days: 2, slotsPerDay: 2, tickets: 'tiered' },
-  { key: 'online-guitar-basics', name: 'Online Guitar Basics', typeName: 'Workshop', category: 'Music', blurb: 'Chords, strumming and your first song in three live beginner sessions.', place: 'online', organiser: 3, day: 16, hour: 12, days: 1, slotsPerDay: 3, tickets: 'standard' },
+  { key: 'online-guitar-basics', name: 'Online Rock Guitar Basics', typeName: 'Workshop', category: 'Music', blurb: 'Chords, strumming and your first song in three live beginner sessions.', place: 'online', organiser: 3, day: 16, hour: 12, days: 1, slotsPerDay: 3, tickets: 'standard' },
   { key: 'the-glass-door', name: 'Theatre: The Glass Door', typeName: 'Theatre', category: 'Theatre', blurb: 'A new play about a family, a shop and a secret kept for forty years.', place: 'juhuPlayhouse', organiser: 2, day: 17, hour: 16, days: 3, slotsPerDay: 2, tickets: 'group' },
   { key: 'heritage-craft-fair', name: 'Heritage Craft Fair', typeName: 'Exhibition', category: 'Arts', blurb: 'Weavers, potters and metal-workers from across the country show and sell their work.', place: 'festivalGrounds', organiser: 1, day: 18, hour: 10, days: 3, slotsPerDay: 0, tickets: 'freeEntry' },
   // Its picture is deliberately absent, so the app's error picture shows.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { backKey } from '@/platform/backKey';
+import { EventList } from '@/models/NewEvent_model';
 import { UserModel } from '@/models/user_model';
 import { UserModelAdapter } from '@/session/UserModelAdapter';
 import { createMessages } from '@/ui/messages';
@@ -107,7 +108,9 @@ describe('home shell drawer', () => {
     goThroughDrawer('Feedback');
     goThroughDrawer('Terms & Conditions');
     await act(async () => {});
-    expect(calls.map((call) => call.init.body)).toEqual(['{"type":7}', '{"type":7}']);
+    // The panel's own requests at the shell's opening are not page requests.
+    const pageCalls = calls.filter((call) => call.url.endsWith('distributor/getPageByType'));
+    expect(pageCalls.map((call) => call.init.body)).toEqual(['{"type":7}', '{"type":7}']);
     expect(screen.getByText('page 7')).toBeOnTheScreen();
   });
 });
@@ -175,9 +178,10 @@ describe('home shell title bar and tabs', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Past Events' }));
     expect(getPastEvent).toHaveBeenCalledWith(true);
-    expect(screen.getByTestId('screen-welcomeScreen')).toHaveTextContent('Past Events');
+    expect(screen.getByTestId('past-page')).toBeVisible();
+    expect(screen.getByTestId('upcoming-page', { includeHiddenElements: true })).not.toBeVisible();
 
-    event.pastEventList.push({});
+    event.pastEventList.push(new EventList({ id: 1 }));
     fireEvent.press(screen.getByRole('tab', { name: 'Upcoming Events' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Past Events' }));
     expect(getPastEvent).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useWatch } from '@/lib/useWatch';
 import { backKey } from '@/platform/backKey';
 import type { BackKeyVerdict } from '@/platform/backKey/types';
+import { FilterSheet } from '@/screens/filter/FilterSheet';
 import { useWindowMetrics } from '@/ui/metrics';
 import { colors } from '@/ui/theme';
 
@@ -107,6 +108,7 @@ export function DistributorScreen() {
       {s.screenName === FIRST_SCREEN ? <TabBar selected={selectedTab} onSelect={onTab} /> : null}
       <SteadyBody>{Inner ? <Inner key={s.screenName} selectedTab={selectedTab} /> : null}</SteadyBody>
       <DrawerMenu open={drawerOpen} onClose={() => setDrawerOpen(false)} goScreen={goScreen} />
+      <FilterSheet />
     </View>
   );
 }

@@ -1,0 +1,114 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { appUrl, signInAsDemo } from './helpers';
+
+type ListBody = { eventStatus: number; pageIndex: number; search: string; eventType: number };
+
+/** Records the event list requests the app sends. */
+function listRequests(page: Page) {
+  const bodies: ListBody[] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().endsWith('/distributor/get/myevents')) bodies.push(JSON.parse(request.postData() ?? '{}'));
+  });
+  return {
+    upcoming: () => bodies.filter((b) => b.eventStatus === 1),
+    past: () => bodies.filter((b) => b.eventStatus === 2),
+  };
+}
+
+/** Asks the backend directly, with the session the app stored, for one page of upcoming events. */
+async function upcomingPage(page: Page, pageIndex: number): Promise<{ name: string; isFree: number }[]> {
+  const token = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userDatabase/user') ?? '{}').fields['9']);
+  const response = await page.request.post(appUrl('/api/v3/distributor/get/myevents'), {
+    headers: { Authorization: token, 'content-type': 'application/json' },
+    data: { eventType: 0, startDate: 0, endDate: 0, search: '', eventStatus: 1, pageIndex, pageSize: 10 },
+  });
+  return (await response.json()).data.EventListing;
+}
+
+const upcomingList = (page: Page) => page.getByTestId('upcoming-list');
+
+async function scrollToEnd(page: Page) {
+  await upcomingList(page).evaluate((list) => {
+    for (let node: Element | null = list; node; node = node.firstElementChild) {
+      if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+    }
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+test('the panel pages through the upcoming events and stops at the end', async ({ page }) => {
+  const requests = listRequests(page);
+  await signInAsDemo(page);
+  const firstPage = await upcomingPage(page, 1);
+  await expect(upcomingList(page).getByText(firstPage[0].name, { exact: true })).toBeVisible();
+  expect(requests.upcoming()[0]).toMatchObject({ pageIndex: 1, search: '', eventType: 0 });
+
+  const lastName = (await upcomingPage(page, 3)).at(-1)!.name;
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(upcomingList(page).getByText(lastName, { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  expect(requests.upcoming().map((b) => b.pageIndex)).toEqual([1, 2, 3]);
+
+  // Everything is loaded: more scrolling sends nothing.
+  await scrollToEnd(page);
+  await page.waitForTimeout(1000);
+  expect(requests.upcoming()).toHaveLength(3);
+});
+
+test('a search without a result shows "No Event found."; clearing it restores the list', async ({ page }) => {
+  await signInAsDemo(page);
+  const firstName = (await upcomingPage(page, 1))[0].name;
+  await page.getByTestId('event-search').fill('zzzz-no-such-event');
+  await expect(page.getByText('No Event found.')).toBeVisible();
+  await page.getByTestId('event-search').fill('rock');
+  await expect(upcomingList(page).getByText(/rock/i).first()).toBeVisible();
+  await page.getByTestId('event-search').fill('');
+  await expect(upcomingList(page).getByText(firstName, { exact: true })).toBeVisible();
+});
+
+test('the filter sheet with "FREE" shows only free events and "Filter By FREE Event"; Reset clears it', async ({ page }) => {
+  const requests = listRequests(page);
+  await signInAsDemo(page);
+  await expect(upcomingList(page).getByTestId('paid-ribbon').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open filter' }).click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('event-type-choice').click();
+  await page.getByTestId('event-type-choice-list').getByText('FREE', { exact: true }).click();
+  await sheet.getByText('Submit', { exact: true }).click();
+
+  await expect(page.getByTestId('filter-line')).toHaveText('Filter By FREE Event');
+  expect(requests.upcoming().at(-1)).toMatchObject({ eventType: 2, pageIndex: 1 });
+  await expect(upcomingList(page).locator('[data-testid^="event-card-"]').first()).toBeVisible();
+  await expect(upcomingList(page).getByTestId('paid-ribbon')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Open filter' }).click();
+  await page.getByTestId('filter-sheet').getByText('Reset', { exact: true }).click();
+  await expect(page.getByTestId('filter-line')).toHaveCount(0);
+  expect(requests.upcoming().at(-1)).toMatchObject({ eventType: 0, pageIndex: 1 });
+  await expect(upcomingList(page).getByTestId('paid-ribbon').first()).toBeVisible();
+});
+
+test('the past tab loads its list once', async ({ page }) => {
+  const requests = listRequests(page);
+  await signInAsDemo(page);
+  // The panel asks for the first past page 2 seconds after it opens.
+  await expect.poll(() => requests.past().length, { timeout: 10_000 }).toBe(1);
+  const tabs = page.getByRole('tablist');
+  await tabs.getByText('Past Events').click();
+  await expect(page.getByTestId('past-list').locator('[data-testid^="event-card-"]').first()).toBeVisible();
+  await tabs.getByText('Upcoming Events').click();
+  await tabs.getByText('Past Events').click();
+  await page.waitForTimeout(500);
+  expect(requests.past()).toHaveLength(1);
+});
+
+test('an agent without events sees the empty texts on both pages', async ({ page }) => {
+  await signInAsDemo(page, '9123456780');
+  await expect(page.getByText('No Event is assigned to you.', { exact: false })).toBeVisible();
+  await page.getByRole('tablist').getByText('Past Events').click();
+  await expect(page.getByText('No past event found!')).toBeVisible();
+});

@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logger } from '@/lib/logger';
+import { useWatch } from '@/lib/useWatch';
+import { filterSheetHost } from '@/shell/home/filterSheet';
+import { callIfPresent } from '@/shell/home/laterOps';
+import { useStores, type StoreRegistry } from '@/shell/stores';
+import { END_LABEL, RESET_START_LABEL } from '@/stores/FilterProvider';
+import { NATIVE_DRIVER } from '@/ui/animation';
+import { CustomButton, Icon } from '@/ui/controls';
+import { fontSize, useWindowMetrics } from '@/ui/metrics';
+import { colors, fonts } from '@/ui/theme';
+
+import { drawerComponet } from './drawerComponet';
+
+const SLIDE_MS = 250;
+/** The filter screen value of the transactions list, which has no type filters. */
+const TRANSACTIONS = 2;
+
+/**
+ * The filter bottom sheet, opened by `showFilterWidget()`: 65% of the window
+ * high, rounded on top, not draggable. The home shell draws it.
+ */
+export function FilterSheet() {
+  const host = useWatch(filterSheetHost);
+  const stores = useStores();
+  const util = useWatch(stores.util);
+  const { height, deviceSize } = useWindowMetrics();
+  const insets = useSafeAreaInsets();
+  const sheetHeight = height * 0.65;
+  const open = host.isOpen;
+
+  const [progress] = useState(() => new Animated.Value(0));
+  // The modal stays up while the sheet slides out.
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
+
+  useEffect(() => {
+    const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER });
+    slide.start(({ finished }) => {
+      if (finished && !open) setClosing(false);
+    });
+    return () => slide.stop();
+  }, [open, progress]);
+
+  // Each opening asks for the events while there are none; an empty answer is not asked again until the next opening.
+  useEffect(() => {
+    if (!open || stores.util.eventList.length > 0) return;
+    stores.util.callApi([]).catch((error: unknown) => logger.warn('filter events failed', error));
+  }, [open, host.openings, stores]);
+
+  // The sheet belongs to the shell that draws it.
+  useEffect(() => () => filterSheetHost.close(), []);
+
+  if (!open && !closing) return null;
+
+  const close = () => filterSheetHost.close();
+  const submit = () => {
+    close();
+    reloadFilteredList(stores);
+    stores.filter.updateFilterBoolValue(true);
+  };
+  const reset = () => {
+    close();
+    const { filter, event } = stores;
+    filter.updateDropDownValueEvent(undefined);
+    filter.updateEventType(undefined);
+    filter.updateDurationValue(undefined);
+    event.updateTimeStamp(0, 0);
+    filter.setDateRange(END_LABEL, RESET_START_LABEL);
+    filter.updateFilterBoolValue(false);
+    reloadFilteredList(stores);
+  };
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  return (
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close filter" onPress={close} />
+      </Animated.View>
+      <Animated.View testID="filter-sheet" style={[styles.sheet, { height: sheetHeight, transform: [{ translateY }] }]}>
+        <View style={styles.header}>
+          <Text style={[styles.title, { fontSize: fontSize(18, deviceSize) }]}>Filter</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={close}>
+            <Icon name="close" size={24} color={colors.darkText} />
+          </Pressable>
+        </View>
+        <View style={styles.controls}>{drawerComponet(util.eventList, util.selectedScreenValue === TRANSACTIONS)}</View>
+        <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
+          <View style={styles.button}>
+            <CustomButton text="Reset" onPressed={reset} color={colors.lightGrey} textColor={colors.darkText} height={55} />
+          </View>
+          <View style={styles.button}>
+            <CustomButton text="Submit" onPressed={submit} color={colors.accent} textColor={colors.white} height={55} />
+          </View>
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+/**
+ * Reloads the list the filter serves from its first page: the panel's
+ * upcoming events, the transactions or the ticket history. The last two
+ * arrive with their screens; until then there is nothing to reload.
+ */
+function reloadFilteredList({ util, event }: StoreRegistry): void {
+  switch (util.selectedScreenValue) {
+    case 1:
+      event.getUpcomingEvent(true).catch((error: unknown) => logger.warn('upcoming events failed', error));
+      break;
+    case TRANSACTIONS:
+      // (isFromFilter, isInitFirst)
+      callIfPresent(event, 'callTransactionHistoryApi', true, true);
+      break;
+    default:
+      // (eventValue, fromFilter, isFromEventDetails, isInitFirst)
+      callIfPresent(event, 'getHistory', 0, true, false, true);
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 18,
+    paddingBottom: 6,
+  },
+  title: { color: colors.darkText, fontFamily: fonts.semiBold },
+  controls: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,89 @@
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useWatch } from '@/lib/useWatch';
+import type { EventListForFilter } from '@/models/event_list_response';
+import { useStores } from '@/shell/stores';
+import { CustomDropDown, Icon } from '@/ui/controls';
+import { fontSize, kPadding, useWindowMetrics } from '@/ui/metrics';
+import { colors, fonts } from '@/ui/theme';
+
+import { dateRangePicker, DateRangeDialog } from './dateRangePicker';
+import { EventChoice } from './EventChoice';
+
+/**
+ * The filter's controls over `events`. `hideTypeFilters` leaves out the ticket
+ * type and event type (the transactions list filters by event and period only).
+ */
+export function drawerComponet(events: readonly EventListForFilter[], hideTypeFilters: boolean): ReactElement {
+  return <FilterControls events={events} hideTypeFilters={hideTypeFilters} />;
+}
+
+/** Rebuilt on every change of the filter store. */
+function FilterControls({ events, hideTypeFilters }: { events: readonly EventListForFilter[]; hideTypeFilters: boolean }) {
+  const filter = useWatch(useStores().filter);
+  const { deviceSize } = useWindowMetrics();
+  const text = { fontSize: fontSize(13, deviceSize) };
+
+  return (
+    <ScrollView testID="filter-controls" contentContainerStyle={[styles.column, { paddingHorizontal: kPadding() }]}>
+      <SectionLabel text="EVENT" />
+      <EventChoice events={events} chosen={filter.selectedFilterEvent} onPick={(event) => filter.updateDropDownValueEvent(event)} />
+      {filter.selectedFilterEvent && !hideTypeFilters ? (
+        <CustomDropDown
+          testID="ticket-type-choice"
+          label="TICKET TYPE"
+          hint="Choose"
+          items={filter.eventTicketTypes}
+          value={filter.selectedTicketType}
+          onChanged={(type) => filter.updateDropDownValueTicketType(type)}
+        />
+      ) : null}
+      {!hideTypeFilters ? (
+        <CustomDropDown
+          testID="event-type-choice"
+          label="EVENT TYPE"
+          hint="Choose"
+          items={filter.eventTypeList}
+          value={filter.selectedEventType}
+          onChanged={(type) => filter.updateEventType(type)}
+        />
+      ) : null}
+      <CustomDropDown
+        testID="duration-choice"
+        label="DURATION"
+        hint="CHOOSE TIME"
+        items={filter.durationList}
+        value={filter.selectedDuration}
+        onChanged={(duration) => filter.updateDurationValue(duration)}
+      />
+      {filter.isCustomDuration ? (
+        <>
+          <SectionLabel text="DATES" />
+          <Pressable
+            testID="dates-box"
+            accessibilityRole="button"
+            onPress={dateRangePicker}
+            style={[styles.dates, { paddingHorizontal: (kPadding() * 2) / 3 }]}
+          >
+            <Text numberOfLines={1} style={[styles.datesText, text]}>{`${filter.startDate} - ${filter.endDate}`}</Text>
+            <Icon name="event" size={22} color={colors.darkText} />
+          </Pressable>
+        </>
+      ) : null}
+      <DateRangeDialog />
+    </ScrollView>
+  );
+}
+
+function SectionLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 16 },
+  // As the drop-downs' own labels.
+  label: { color: colors.black, fontFamily: fonts.bold, marginTop: 10, marginBottom: 8 },
+  dates: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.fieldFill, borderRadius: 12 },
+  datesText: { flex: 1, color: colors.darkText, fontFamily: fonts.medium },
+});

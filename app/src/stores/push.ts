@@ -1,0 +1,94 @@
+import type { AppApi } from '@/backend/AppApi';
+import type { DeviceInfoBody } from '@/backend/deviceApi';
+import { logger } from '@/lib/logger';
+import type { DeviceInfo, DevicePort } from '@/platform/device/types';
+import type { LocalNotificationsPort, NotificationPayload } from '@/platform/localNotifications/types';
+import type { PushPort } from '@/platform/push/types';
+
+/**
+ * The device's push token as last received; "" until it arrives or when the
+ * service gives none. Filled once per run, read by the device update.
+ */
+export const pushToken = { value: '' };
+
+/** The app's local notifications: one at a time, on the app's own channel. */
+export class LocalNotifications {
+  constructor(private readonly port: LocalNotificationsPort) {}
+
+  init(): Promise<void> {
+    return this.port.init((payload) => this.selectNotification(payload));
+  }
+
+  /** `text` is the title; the body stays empty and there is no payload. */
+  showNotification(text: string): Promise<void> {
+    return this.port.show(text);
+  }
+
+  /** A tap only brings the app to the front, on the screen it showed. */
+  selectNotification(_payload: NotificationPayload): void {}
+}
+
+export type PushDeps = { push: PushPort; localNotifications: LocalNotificationsPort };
+
+/**
+ * Push set-up, once per run when the app root is created: asks for the token,
+ * prepares local notifications and shows foreground messages as one of them.
+ * Background and closed-app messages are the platform's to show.
+ */
+export async function firebaseNotification({ push, localNotifications }: PushDeps): Promise<void> {
+  // Asked once; a later token change is not followed.
+  const token = push.getToken().then(
+    (value) => {
+      pushToken.value = value ?? '';
+    },
+    (error: unknown) => logger.warn('push token unavailable', error),
+  );
+
+  const local = new LocalNotifications(localNotifications);
+  try {
+    await local.init();
+  } catch (error) {
+    logger.warn('local notifications unavailable', error);
+  }
+
+  push.onForegroundMessage(({ notification }) => {
+    // Data-only messages are for the app, not the agent. The body is what the
+    // agent needs at a glance, so it becomes the title.
+    if (!notification) return;
+    local
+      .showNotification(notification.body ?? '')
+      .catch((error: unknown) => logger.warn('local notification failed', error));
+  });
+  // Opening a notification brings the app forward; it stays where it was.
+  push.onNotificationOpened(() => {});
+
+  await token;
+}
+
+/** The body of the device update: Android and iOS describe themselves, other platforms send {}. */
+export function deviceInfoBody(info: DeviceInfo, token: string): DeviceInfoBody | Record<string, never> {
+  const version = { deviceVersion: info.osVersion ?? '', appVersion: info.appVersion ?? '' };
+  switch (info.os) {
+    case 'android':
+      return { deviceToken: token, deviceType: 'android', deviceId: info.buildId ?? '', ...version };
+    case 'ios':
+      return { deviceToken: token, deviceType: 'ios', deviceId: info.modelName ?? '', ...version };
+    default:
+      return {};
+  }
+}
+
+export type DeviceUpdateDeps = { api: () => AppApi; device: DevicePort };
+
+/**
+ * Registers the push token and the device with the backend. The agent never
+ * sees the outcome: failures are logged (without the body) and not retried.
+ */
+export async function callUpdateDeviceApi({ api, device }: DeviceUpdateDeps): Promise<void> {
+  try {
+    const result = await api().editDeviceInfoApi(deviceInfoBody(device.read(), pushToken.value));
+    logger.debug(`device update: ${result.status}`);
+  } catch (error) {
+    logger.warn('device update failed', error);
+  }
+}
