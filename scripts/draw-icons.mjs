@@ -157,8 +157,6 @@ const poly = (points) => ({
 });
 
 const pictures = {
-  // The card's corner ribbon: a band with a swallowtail on its left, flush right; white, tinted in the app.
-  ribbon: { units: [72, 24], scale: 3, layers: [{ rgba: [255, 255, 255, 255], shapes: [poly([[0, 0], [72, 0], [72, 24], [0, 24], [9, 12]])] }] },
   // An event without a loadable picture: a framed landscape on light grey.
   backgropEvent: {
     units: [24, 24],

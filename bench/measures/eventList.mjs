@@ -1,4 +1,4 @@
-import { openColdPage } from '../lib/browser.mjs';
+import { openColdPage, PHONE } from '../lib/browser.mjs';
 import { median } from '../lib/format.mjs';
 
 // A signed-in agent as the app stores one on the web (box "userDatabase", key "user").
@@ -101,17 +101,26 @@ export const eventList = {
           await close();
         }
       }
-      // Appending one page to a list that already holds 1000 events.
+      // Appending one page to a list that already holds 1000 events. Scrolling down to
+      // the 1000th row runs at full speed (it only brings the end into view); the phone's
+      // slowdown is switched on just before the list asks for the next page.
       {
-        const { page: p, close } = await openColdPage(browser);
+        const context = await browser.newContext({ viewport: PHONE.viewport });
+        const p = await context.newPage();
+        const cdp = await context.newCDPSession(p);
         const appended = '[data-testid="event-card-100020"]';
+        const nearEnd = '[data-testid="event-card-990"]';
         try {
           await fakeEventList(p, () => page(1, range(1, 1000), 100_000));
           await instrument(p, [appended]);
           await p.goto(target.url, { waitUntil: 'commit' });
           await p.waitForSelector(FIRST_CARD, { timeout: 120_000 });
-          // Keep scrolling until the list asks for page 2 (the end is reached once rows are laid out).
-          for (let tries = 0; tries < 200; tries += 1) {
+          for (let tries = 0; tries < 2000 && !(await p.$(nearEnd)); tries += 1) {
+            await scrollListToEnd(p);
+            await p.waitForTimeout(20);
+          }
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+          for (let tries = 0; tries < 300; tries += 1) {
             if ((await marks(p)).requests.length >= 2) break;
             await scrollListToEnd(p);
             await p.waitForTimeout(100);
@@ -120,7 +129,7 @@ export const eventList = {
           const m = await marks(p);
           append.push(m[appended] - m.requests[1]);
         } finally {
-          await close();
+          await context.close();
         }
       }
     }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Image as RNImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getDate, TimeType } from '@/lib/dates';
 import type { EventList } from '@/models/NewEvent_model';
@@ -9,7 +9,6 @@ import { fontSize, useWindowMetrics, type DeviceSize } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';
 
 const FALLBACK_PICTURE = require('../../../assets/image/backgropEvent.png');
-const RIBBON_PICTURE = require('../../../assets/image/ribbon.png');
 
 /** The fields of an event that its card shows. */
 export type EventCardData = Pick<
@@ -89,7 +88,6 @@ function EventCardView<T extends EventCardData>({ data: e, onTap }: EventCardPro
       ) : null}
       {e.isFree !== 1 ? (
         <View testID="paid-ribbon" style={[styles.ribbon, ribbon]}>
-          <RNImage source={RIBBON_PICTURE} style={[StyleSheet.absoluteFill, styles.ribbonPicture]} resizeMode="stretch" />
           {e.isFree === 0 ? (
             <View style={styles.paid}>
               <Icon name="paid" size={big ? 16 : 12} color={colors.white} />
@@ -152,9 +150,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paleGrey,
   },
   venueText: { flex: 1, color: colors.darkText, fontFamily: fonts.regular },
-  ribbon: { position: 'absolute', top: 25, right: 0, justifyContent: 'center' },
-  ribbonPicture: { tintColor: colors.ribbon },
-  // The ribbon's swallowtail takes its left eighth.
-  paid: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3, paddingLeft: '12%' },
+  // Drawn, not a picture: a tab on the card's right edge with a rounded outer corner.
+  ribbon: {
+    position: 'absolute',
+    top: 25,
+    right: 0,
+    justifyContent: 'center',
+    backgroundColor: colors.ribbon,
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+  },
+  paid: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3, paddingLeft: 4 },
   paidText: { color: colors.white, fontFamily: fonts.bold, letterSpacing: 1 },
 });

@@ -256,7 +256,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.fieldFill,
   },
-  searchInput: { flex: 1, height: '100%', color: colors.darkText, fontFamily: fonts.regular, paddingVertical: 0 },
+  // minWidth 0: a browser's input keeps its intrinsic width and would push the filter icon out.
+  searchInput: { flex: 1, minWidth: 0, height: '100%', color: colors.darkText, fontFamily: fonts.regular, paddingVertical: 0 },
   filterButton: { height: '100%', paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   filterLine: { marginHorizontal: 16, marginVertical: 4, color: colors.darkText, fontFamily: fonts.medium },
   grow: { flexGrow: 1 },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,14 +8,13 @@ import { filterSheetHost } from '@/shell/home/filterSheet';
 import { callIfPresent } from '@/shell/home/laterOps';
 import { useStores, type StoreRegistry } from '@/shell/stores';
 import { END_LABEL, RESET_START_LABEL } from '@/stores/FilterProvider';
-import { NATIVE_DRIVER } from '@/ui/animation';
+import { useSlide } from '@/ui/animation';
 import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';
 
 import { drawerComponet } from './drawerComponet';
 
-const SLIDE_MS = 250;
 /** The filter screen value of the transactions list, which has no type filters. */
 const TRANSACTIONS = 2;
 
@@ -32,22 +31,7 @@ export function FilterSheet() {
   const sheetHeight = height * 0.65;
   const open = host.isOpen;
 
-  const [progress] = useState(() => new Animated.Value(0));
-  // The modal stays up while the sheet slides out.
-  const [closing, setClosing] = useState(false);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (wasOpen !== open) {
-    setWasOpen(open);
-    setClosing(!open);
-  }
-
-  useEffect(() => {
-    const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER });
-    slide.start(({ finished }) => {
-      if (finished && !open) setClosing(false);
-    });
-    return () => slide.stop();
-  }, [open, progress]);
+  const { progress, shown } = useSlide(open);
 
   // Each opening asks for the events while there are none; an empty answer is not asked again until the next opening.
   useEffect(() => {
@@ -58,7 +42,7 @@ export function FilterSheet() {
   // The sheet belongs to the shell that draws it.
   useEffect(() => () => filterSheetHost.close(), []);
 
-  if (!open && !closing) return null;
+  if (!shown) return null;
 
   const close = () => filterSheetHost.close();
   const submit = () => {

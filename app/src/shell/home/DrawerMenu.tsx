@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { capitalizeText } from '@/lib/text';
 import { useWatch } from '@/lib/useWatch';
-import { NATIVE_DRIVER } from '@/ui/animation';
+import { useSlide } from '@/ui/animation';
 import { Icon, type IconName } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';
@@ -14,7 +14,6 @@ import { colors, fonts } from '@/ui/theme';
 import { useStores } from '../stores';
 import { DrawerListTile } from './DrawerListTile';
 
-const SLIDE_MS = 250;
 
 const DRAWER_ROWS: readonly { title: string; image: IconName; screenName: string }[] = [
   { title: 'Events', image: 'event', screenName: 'welcomeScreen' },
@@ -37,27 +36,12 @@ export function DrawerMenu({ open, onClose, goScreen }: DrawerMenuProps) {
   const { width, deviceSize } = useWindowMetrics();
   const insets = useSafeAreaInsets();
   const drawerWidth = width * (deviceSize === 'bigTab' ? 0.55 : 0.7);
-  const [progress] = useState(() => new Animated.Value(0));
-  // The modal stays up while the drawer slides out.
-  const [closing, setClosing] = useState(false);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (wasOpen !== open) {
-    setWasOpen(open);
-    setClosing(!open);
-  }
-
-  useEffect(() => {
-    const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: SLIDE_MS, useNativeDriver: NATIVE_DRIVER });
-    slide.start(({ finished }) => {
-      if (finished && !open) setClosing(false);
-    });
-    return () => slide.stop();
-  }, [open, progress]);
+  const { progress, shown } = useSlide(open);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
 
   return (
-    <Modal visible={open || closing} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={shown} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
       <Animated.View style={[styles.backdrop, { opacity: progress }]}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close menu" onPress={onClose} />
       </Animated.View>
