@@ -20,7 +20,7 @@ const deviceSchema = {
 
 type DeviceBody = Partial<Record<(typeof DEVICE_KEYS)[number], string>>;
 
-/** The device's push token and identity (Part 1.4). */
+/** The device's push token and identity. */
 export async function deviceRoutes(app: FastifyInstance): Promise<void> {
   /*
    * Android and iOS send all five texts; any other platform (the web build)

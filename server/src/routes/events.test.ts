@@ -12,7 +12,7 @@ const HOUR_MS = 60 * 60 * 1000;
 const MY_EVENTS = '/api/v3/distributor/get/myevents';
 const ALL_EVENTS = '/api/v3/distributor/GetAllDistributorEvents';
 
-/** Every key of the app's `EventList` (Part 4.1) with the JSON type it must have. */
+/** Every key of the app's `EventList` with the JSON type it must have. */
 const EVENT_LIST_TYPES: Record<string, 'number' | 'string'> = {
   id: 'number',
   name: 'string',
@@ -92,7 +92,7 @@ describe('event list (distributor/get/myevents)', () => {
       payload: payload as object,
     });
 
-  /** The app's upcoming request (Part 4.1), with changes. */
+  /** The app's upcoming request, with changes. */
   const page = async (query: Query = {}, agentId: number = DEMO_AGENT.id): Promise<Page> => {
     const res = await post(
       { eventType: 0, startDate: 0, endDate: 0, search: '', eventStatus: 1, pageIndex: 1, pageSize: 10, ...query },

@@ -70,7 +70,7 @@ interface EventRow {
   guest_names: string | null;
 }
 
-/** One event of the list, keys and types as the app's `EventList` reads them (Part 4.1). */
+/** One event of the list, keys and types as the app's `EventList` reads them. */
 export interface EventListJson {
   id: number;
   name: string;
@@ -177,8 +177,8 @@ function eventListJson(request: FastifyRequest, row: EventRow, status: number): 
 }
 
 /**
- * The agent's event lists: the panel's pages (Part 4.1) and the filter's
- * list of all events with their ticket types (Part 6.2). An agent sees only
+ * The agent's event lists: the panel's pages and the filter's
+ * list of all events with their ticket types. An agent sees only
  * the events assigned to him (event_agents).
  */
 export async function eventRoutes(app: FastifyInstance): Promise<void> {
