@@ -39,7 +39,13 @@ async function scrollToEnd(page: Page) {
 
 test('the panel pages through the upcoming events and stops at the end', async ({ page }) => {
   const requests = listRequests(page);
+  const pastAnswered = page.waitForResponse(
+    (r) => r.url().endsWith('/distributor/get/myevents') && r.request().postData()?.includes('"eventStatus":2') === true,
+  );
   await signInAsDemo(page);
+  // The two lists share one paging state, and the first past page arrives 2 s after the panel
+  // opens; paging is followed from then on, so that answer cannot land between two scrolls.
+  await pastAnswered;
   const firstPage = await upcomingPage(page, 1);
   await expect(upcomingList(page).getByText(firstPage[0].name, { exact: true })).toBeVisible();
   expect(requests.upcoming()[0]).toMatchObject({ pageIndex: 1, search: '', eventType: 0 });

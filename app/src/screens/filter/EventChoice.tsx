@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextIn
 import { logger } from '@/lib/logger';
 import type { EventListForFilter } from '@/models/event_list_response';
 import { useStores } from '@/shell/stores';
+import { DropArrow } from '@/ui/controls';
 import { fontSize, kPadding, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';
 
@@ -29,7 +30,7 @@ export function EventChoice({ events, chosen, onPick }: EventChoiceProps) {
         <Text numberOfLines={1} style={[styles.option, styles.shown, { fontSize: fontSize(13, deviceSize) }]}>
           {chosen ? chosen.name : 'Select Event'}
         </Text>
-        <View style={styles.arrow} />
+        <DropArrow />
       </Pressable>
       {open ? (
         <EventSearchDialog
@@ -132,17 +133,6 @@ const styles = StyleSheet.create({
   box: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.fieldFill, borderRadius: 12 },
   shown: { flex: 1 },
   option: { color: colors.darkText, fontFamily: fonts.medium },
-  arrow: {
-    width: 0,
-    height: 0,
-    marginHorizontal: 7,
-    borderLeftWidth: 5,
-    borderRightWidth: 5,
-    borderTopWidth: 5,
-    borderLeftColor: colors.transparent,
-    borderRightColor: colors.transparent,
-    borderTopColor: colors.black,
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
   dialog: { width: '100%', maxWidth: 480, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 12 },

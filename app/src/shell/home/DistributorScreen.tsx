@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
 import { backKey } from '@/platform/backKey';
 import type { BackKeyVerdict } from '@/platform/backKey/types';
@@ -14,7 +15,6 @@ import { DrawerMenu } from './DrawerMenu';
 import { loadTabIfEmpty, UPCOMING_TAB } from './eventTabs';
 import { showFilterWidget } from './filterSheet';
 import { INNER_SCREENS } from './innerScreens';
-import { callIfPresent } from './laterOps';
 import { TabBar } from './TabBar';
 import { TitleBar } from './TitleBar';
 
@@ -86,7 +86,8 @@ export function DistributorScreen() {
   useEffect(() => backKey.hold(() => onBackRef.current()), []);
 
   const onAction = () => {
-    callIfPresent(filter, 'callEventListForTicketHistory');
+    // Not awaited; a failure only means the filter offers no events yet.
+    filter.callEventListForTicketHistory().catch((error: unknown) => logger.warn('filter events failed', error));
     if (s.screenName === 'welcomeScreen') navigator.push('notificationScreen');
     else if (s.screenName === 'transaction') showFilterWidget();
   };

@@ -1,8 +1,8 @@
 import { logger } from '@/lib/logger';
 
 /**
- * Store operations that the shell triggers but that arrive with later
- * features (the event lists, the filter's event list). Until a store has the
+ * Store operations that the filter sheet triggers but that arrive with later
+ * features (the transactions and the ticket history). Until a store has the
  * operation, the call is skipped.
  */
 export function callIfPresent(target: object, name: string, ...args: unknown[]): void {
@@ -14,10 +14,4 @@ export function callIfPresent(target: object, name: string, ...args: unknown[]):
   } catch (error) {
     logger.warn(`${name} failed`, error);
   }
-}
-
-/** Whether the store's list field is empty; a field not there yet counts as empty. */
-export function isListEmpty(target: object, name: string): boolean {
-  const value = (target as Record<string, unknown>)[name];
-  return !Array.isArray(value) || value.length === 0;
 }

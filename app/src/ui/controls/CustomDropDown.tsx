@@ -52,7 +52,7 @@ export function CustomDropDown<T extends DropDownModel>({
         <Text numberOfLines={1} style={[optionStyle, styles.shown]}>
           {shown}
         </Text>
-        <View style={styles.arrow} />
+        <DropArrow />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.centre}>
@@ -89,7 +89,20 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   shown: { flex: 1 },
-  // The drop-down arrow is a plain triangle; an icon font would have to load first.
+  option: { color: colors.darkText, fontFamily: fonts.medium },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
+  list: { width: '100%', maxWidth: 480, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 8 },
+  row: { paddingHorizontal: 20, paddingVertical: 14 },
+  chosenRow: { backgroundColor: colors.fieldFill },
+});
+
+/** The drop-down arrow: a plain triangle, since an icon font would have to load first. */
+export function DropArrow() {
+  return <View style={arrowStyles.arrow} />;
+}
+
+const arrowStyles = StyleSheet.create({
   arrow: {
     width: 0,
     height: 0,
@@ -101,10 +114,4 @@ const styles = StyleSheet.create({
     borderRightColor: colors.transparent,
     borderTopColor: colors.black,
   },
-  option: { color: colors.darkText, fontFamily: fonts.medium },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
-  list: { width: '100%', maxWidth: 480, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 8 },
-  row: { paddingHorizontal: 20, paddingVertical: 14 },
-  chosenRow: { backgroundColor: colors.fieldFill },
 });

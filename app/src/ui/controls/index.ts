@@ -1,7 +1,7 @@
 export { AppText, header } from './AppText';
 export { BottomNavigatorCustombtn, type BottomNavigatorCustombtnProps } from './BottomNavigatorCustombtn';
 export { CustomButton, CustomButton2, type CustomButtonProps, type CustomButton2Props } from './CustomButton';
-export { CustomDropDown, type CustomDropDownProps } from './CustomDropDown';
+export { CustomDropDown, DropArrow, type CustomDropDownProps } from './CustomDropDown';
 export {
   CustomInputField,
   CustomInputField2,
