@@ -31,6 +31,17 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
       // A value and its type share a name on purpose (Status, Resource).
       '@typescript-eslint/no-redeclare': 'off',
+      // Packages first, then our own modules by alias, then relative ones, each group apart.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

@@ -12,13 +12,33 @@ const forbid = (from, to, comment) => ({
 
 module.exports = {
   forbidden: [
-    forbid('lib', ['models', 'session', 'backend', 'stores', 'platform', 'ui', 'screens', 'shell'], 'lib depends on nothing of ours'),
-    forbid('models', ['session', 'backend', 'stores', 'platform', 'ui', 'screens', 'shell'], 'models know no HTTP and no storage'),
-    forbid('session', ['backend', 'stores', 'ui', 'screens', 'shell'], 'the session store sits below the backend client'),
+    forbid(
+      'lib',
+      ['models', 'session', 'backend', 'stores', 'platform', 'ui', 'screens', 'shell'],
+      'lib depends on nothing of ours',
+    ),
+    forbid(
+      'models',
+      ['session', 'backend', 'stores', 'platform', 'ui', 'screens', 'shell'],
+      'models know no HTTP and no storage',
+    ),
+    forbid(
+      'session',
+      ['backend', 'stores', 'ui', 'screens', 'shell'],
+      'the session store sits below the backend client',
+    ),
     forbid('backend', ['stores', 'platform', 'ui', 'screens', 'shell'], 'the backend client knows no store'),
     forbid('stores', ['ui', 'screens', 'shell'], 'stores know no React component'),
-    forbid('platform', ['models', 'session', 'backend', 'stores', 'ui', 'screens', 'shell'], 'ports know only their own contract'),
-    forbid('ui', ['session', 'backend', 'stores', 'screens', 'shell', 'platform'], 'the kit of controls knows no state'),
+    forbid(
+      'platform',
+      ['models', 'session', 'backend', 'stores', 'ui', 'screens', 'shell'],
+      'ports know only their own contract',
+    ),
+    forbid(
+      'ui',
+      ['session', 'backend', 'stores', 'screens', 'shell', 'platform'],
+      'the kit of controls knows no state',
+    ),
     {
       name: 'nothing-below-screens-imports-a-screen',
       severity: 'error',

@@ -14,8 +14,12 @@ const ring = (cx, cy, r, w = 2) => ({ d: (x, y) => Math.abs(Math.hypot(x - cx, y
 const disc = (cx, cy, r) => ({ d: (x, y) => Math.hypot(x - cx, y - cy) - r });
 const box = (x0, y0, x1, y1, r = 0) => ({
   d: (x, y) => {
-    const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2, hx = (x1 - x0) / 2 - r, hy = (y1 - y0) / 2 - r;
-    const qx = Math.abs(x - cx) - hx, qy = Math.abs(y - cy) - hy;
+    const cx = (x0 + x1) / 2,
+      cy = (y0 + y1) / 2,
+      hx = (x1 - x0) / 2 - r,
+      hy = (y1 - y0) / 2 - r;
+    const qx = Math.abs(x - cx) - hx,
+      qy = Math.abs(y - cy) - hy;
     return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
   },
 });
@@ -32,7 +36,8 @@ const arc = (cx, cy, r, from, to, w = 2) => ({
 });
 
 function distSeg(px, py, ax, ay, bx, by) {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
   return Math.hypot(px - ax - t * dx, py - ay - t * dy);
 }
@@ -51,16 +56,46 @@ const icons = {
     disc(12, 19.6, 1.8),
     seg(12, 3.5, 12, 5),
   ],
-  filter: [seg(4, 6, 20, 6), seg(4, 6, 10, 13), seg(20, 6, 14, 13), seg(10, 13, 10, 19), seg(14, 13, 14, 17), seg(10, 19, 14, 17)],
-  event: [outline(box(4, 5.5, 20, 20, 2)), seg(4, 10, 20, 10), seg(8.5, 3.5, 8.5, 7), seg(15.5, 3.5, 15.5, 7), disc(8.5, 14, 1.2), disc(12, 14, 1.2), disc(15.5, 14, 1.2), disc(8.5, 17, 1.2), disc(12, 17, 1.2)],
+  filter: [
+    seg(4, 6, 20, 6),
+    seg(4, 6, 10, 13),
+    seg(20, 6, 14, 13),
+    seg(10, 13, 10, 19),
+    seg(14, 13, 14, 17),
+    seg(10, 19, 14, 17),
+  ],
+  event: [
+    outline(box(4, 5.5, 20, 20, 2)),
+    seg(4, 10, 20, 10),
+    seg(8.5, 3.5, 8.5, 7),
+    seg(15.5, 3.5, 15.5, 7),
+    disc(8.5, 14, 1.2),
+    disc(12, 14, 1.2),
+    disc(15.5, 14, 1.2),
+    disc(8.5, 17, 1.2),
+    disc(12, 17, 1.2),
+  ],
   ticket: [
     outline(minus(minus(box(3, 7, 21, 17, 1.5), disc(3, 12, 2.5)), disc(21, 12, 2.5))),
     seg(15, 8.5, 15, 9.5, 1.6),
     seg(15, 11.5, 15, 12.5, 1.6),
     seg(15, 14.5, 15, 15.5, 1.6),
   ],
-  transaction: [seg(4, 8, 18, 8), seg(14, 4.5, 18, 8), seg(14, 11.5, 18, 8), seg(20, 16, 6, 16), seg(10, 12.5, 6, 16), seg(10, 19.5, 6, 16)],
-  feedback: [outline(box(3.5, 4, 20.5, 16, 2.5)), seg(7, 16, 7, 20.5), seg(7, 20.5, 11.5, 16), seg(7.5, 8.5, 16.5, 8.5), seg(7.5, 11.5, 13.5, 11.5)],
+  transaction: [
+    seg(4, 8, 18, 8),
+    seg(14, 4.5, 18, 8),
+    seg(14, 11.5, 18, 8),
+    seg(20, 16, 6, 16),
+    seg(10, 12.5, 6, 16),
+    seg(10, 19.5, 6, 16),
+  ],
+  feedback: [
+    outline(box(3.5, 4, 20.5, 16, 2.5)),
+    seg(7, 16, 7, 20.5),
+    seg(7, 20.5, 11.5, 16),
+    seg(7.5, 8.5, 16.5, 8.5),
+    seg(7.5, 11.5, 13.5, 11.5),
+  ],
   terms: [outline(box(5, 3, 19, 21, 2)), seg(8.5, 8, 15.5, 8), seg(8.5, 12, 15.5, 12), seg(8.5, 16, 12.5, 16)],
   privacy: [
     seg(12, 3, 19, 6),
@@ -73,12 +108,7 @@ const icons = {
   ],
   person: [ring(12, 8, 4), arc(12, 21, 7.5, Math.PI, 0)],
   search: [ring(10.5, 10.5, 6), seg(15, 15, 20, 20, 2.6)],
-  location: [
-    arc(12, 10, 6.5, 2.62, 0.52),
-    seg(6.37, 13.25, 12, 21),
-    seg(17.63, 13.25, 12, 21),
-    ring(12, 10, 2.4),
-  ],
+  location: [arc(12, 10, 6.5, 2.62, 0.52), seg(6.37, 13.25, 12, 21), seg(17.63, 13.25, 12, 21), ring(12, 10, 2.4)],
   paid: [outline(box(2.5, 6.5, 21.5, 17.5, 1.5)), ring(12, 12, 2.6), disc(6, 12, 1.1), disc(18, 12, 1.1)],
   dot: [disc(12, 12, 7)],
   chevronLeft: [seg(15, 5, 8, 12, 2.4), seg(8, 12, 15, 19, 2.4)],
@@ -149,7 +179,8 @@ const poly = (points) => ({
   d: (x, y) => {
     let inside = false;
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i], [xj, yj] = points[j];
+      const [xi, yi] = points[i],
+        [xj, yj] = points[j];
       if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
     }
     return inside ? -1 : 1;
@@ -165,14 +196,26 @@ const pictures = {
     layers: [
       { rgba: [158, 158, 158, 255], shapes: [outline(box(4, 5, 20, 19, 2), 1.6)] },
       { rgba: [158, 158, 158, 255], shapes: [disc(15.5, 9.5, 1.8)] },
-      { rgba: [158, 158, 158, 255], shapes: [poly([[5, 18], [10, 11], [13.5, 15.5], [15.5, 13.5], [19, 18]])] },
+      {
+        rgba: [158, 158, 158, 255],
+        shapes: [
+          poly([
+            [5, 18],
+            [10, 11],
+            [13.5, 15.5],
+            [15.5, 13.5],
+            [19, 18],
+          ]),
+        ],
+      },
     ],
   },
 };
 
 for (const [name, { units, scale, background = [0, 0, 0, 0], layers }] of Object.entries(pictures)) {
   const [uw, uh] = units;
-  const width = uw * scale, height = uh * scale;
+  const width = uw * scale,
+    height = uh * scale;
   const rgba = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

@@ -33,7 +33,9 @@ async function withAuthEmulator(command, args) {
 for (const [name, command, args] of steps) {
   if (name === 'end-to-end tests' && !findChromium()) {
     console.error('\nChromium is missing, so the end-to-end tests cannot run.');
-    console.error('Install it with `sudo apt-get install -y chromium` (Debian/Ubuntu), or point CHROMIUM_PATH at a Chromium binary.');
+    console.error(
+      'Install it with `sudo apt-get install -y chromium` (Debian/Ubuntu), or point CHROMIUM_PATH at a Chromium binary.',
+    );
     process.exit(1);
   }
   console.log(`\n=== ${name} ===`);

@@ -9,8 +9,22 @@ export function appUrl(path = '/'): string {
 /** Stores an agent record the way the app does on the web (the box "userDatabase", key "user"). */
 export async function storeAgentRecord(page: Page, fields: Record<string, string | number>): Promise<void> {
   const numbers: Record<string, number> = {
-    id: 0, name: 1, email: 2, mobile: 3, birthDate: 4, gender: 5, city: 6, state: 7, country: 8,
-    token: 9, profileImage: 10, commission: 11, businessName: 12, countryCode: 13, countryId: 14, stateId: 15,
+    id: 0,
+    name: 1,
+    email: 2,
+    mobile: 3,
+    birthDate: 4,
+    gender: 5,
+    city: 6,
+    state: 7,
+    country: 8,
+    token: 9,
+    profileImage: 10,
+    commission: 11,
+    businessName: 12,
+    countryCode: 13,
+    countryId: 14,
+    stateId: 15,
   };
   const record = { typeId: 0, count: 16, fields: {} as Record<string, string | number> };
   for (const [key, value] of Object.entries(fields)) record.fields[String(numbers[key])] = value;

@@ -18,7 +18,9 @@ function listRequests(page: Page) {
 
 /** Asks the backend directly, with the session the app stored, for one page of upcoming events. */
 async function upcomingPage(page: Page, pageIndex: number): Promise<{ name: string; isFree: number }[]> {
-  const token = await page.evaluate(() => JSON.parse(window.localStorage.getItem('userDatabase/user') ?? '{}').fields['9']);
+  const token = await page.evaluate(
+    () => JSON.parse(window.localStorage.getItem('userDatabase/user') ?? '{}').fields['9'],
+  );
   const response = await page.request.post(appUrl('/api/v3/distributor/get/myevents'), {
     headers: { Authorization: token, 'content-type': 'application/json' },
     data: { eventType: 0, startDate: 0, endDate: 0, search: '', eventStatus: 1, pageIndex, pageSize: 10 },
@@ -40,7 +42,8 @@ async function scrollToEnd(page: Page) {
 test('the panel pages through the upcoming events and stops at the end', async ({ page }) => {
   const requests = listRequests(page);
   const pastAnswered = page.waitForResponse(
-    (r) => r.url().endsWith('/distributor/get/myevents') && r.request().postData()?.includes('"eventStatus":2') === true,
+    (r) =>
+      r.url().endsWith('/distributor/get/myevents') && r.request().postData()?.includes('"eventStatus":2') === true,
   );
   await signInAsDemo(page);
   // The two lists share one paging state, and the first past page arrives 2 s after the panel
@@ -74,7 +77,9 @@ test('a search without a result shows "No Event found."; clearing it restores th
   await expect(upcomingList(page).getByText(firstName, { exact: true })).toBeVisible();
 });
 
-test('the filter sheet with "FREE" shows only free events and "Filter By FREE Event"; Reset clears it', async ({ page }) => {
+test('the filter sheet with "FREE" shows only free events and "Filter By FREE Event"; Reset clears it', async ({
+  page,
+}) => {
   const requests = listRequests(page);
   await signInAsDemo(page);
   await expect(upcomingList(page).getByTestId('paid-ribbon').first()).toBeVisible();

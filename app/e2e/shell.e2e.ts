@@ -54,7 +54,9 @@ test('back from "Feedback" returns to "Distributor Panel"; the next back shows t
   await expect(title(page, 'Distributor Panel')).toBeVisible();
 });
 
-test('the notification icon opens the notification list as its own page; back returns to the shell', async ({ page }) => {
+test('the notification icon opens the notification list as its own page; back returns to the shell', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByTestId('screen-notificationScreen')).toBeVisible();

@@ -12,10 +12,13 @@ describe('API root', () => {
     'http://[::1]:8080/api/',
   ])('accepts %s', (root) => expect(checkApiRoot(root)).toBe(root));
 
-  it.each(['http://api.example.com/api/', 'http://172.32.0.1/api/', 'http://8.8.8.8/api/', 'ftp://127.0.0.1/api/', 'not a url'])(
-    'refuses %s',
-    (root) => expect(() => checkApiRoot(root)).toThrow(ConfigError),
-  );
+  it.each([
+    'http://api.example.com/api/',
+    'http://172.32.0.1/api/',
+    'http://8.8.8.8/api/',
+    'ftp://127.0.0.1/api/',
+    'not a url',
+  ])('refuses %s', (root) => expect(() => checkApiRoot(root)).toThrow(ConfigError));
 });
 
 describe('DefaultFirebaseOptions.currentPlatform', () => {
@@ -24,7 +27,10 @@ describe('DefaultFirebaseOptions.currentPlatform', () => {
 
   it('gives the options of the running platform', () => {
     on('ios');
-    expect(DefaultFirebaseOptions.currentPlatform).toMatchObject({ projectId: 'demo-agent', iosBundleId: 'com.agent.distributor' });
+    expect(DefaultFirebaseOptions.currentPlatform).toMatchObject({
+      projectId: 'demo-agent',
+      iosBundleId: 'com.agent.distributor',
+    });
     on('android');
     expect(DefaultFirebaseOptions.currentPlatform.appId).toContain(':android:');
   });

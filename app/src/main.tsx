@@ -55,7 +55,8 @@ function startPush(registry: StoreRegistry): void {
   firebaseNotification(registry.services).catch((error: unknown) => logger.warn('push set-up failed', error));
 }
 
-type StartState = { phase: 'starting' } | { phase: 'ready'; services: AppServices } | { phase: 'failed'; message: string };
+type StartState =
+  { phase: 'starting' } | { phase: 'ready'; services: AppServices } | { phase: 'failed'; message: string };
 
 function Root() {
   const [state, setState] = useState<StartState>({ phase: 'starting' });

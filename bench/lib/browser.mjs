@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);

@@ -34,7 +34,12 @@ export const bundleSize = {
     }
     return [
       { key: 'bundleEntryRaw', label: 'start bundle raw', unit: 'bytes', value: sums.entryRaw },
-      { key: 'bundleEntryGzip', label: `start bundle gzip (level ${GZIP_LEVEL})`, unit: 'bytes', value: sums.entryGzip },
+      {
+        key: 'bundleEntryGzip',
+        label: `start bundle gzip (level ${GZIP_LEVEL})`,
+        unit: 'bytes',
+        value: sums.entryGzip,
+      },
       { key: 'bundleRaw', label: 'all bundles raw', unit: 'bytes', value: sums.raw },
       { key: 'bundleGzip', label: `all bundles gzip (level ${GZIP_LEVEL})`, unit: 'bytes', value: sums.gzip },
     ];

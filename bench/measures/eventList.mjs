@@ -22,7 +22,13 @@ function event(id) {
 const page = (pageIndex, ids, totalRecords) => ({
   status: 200,
   message: 'Success',
-  data: { pageIndex, pageSize: ids.length, totalRecords, totalPages: Math.ceil(totalRecords / 10), EventListing: ids.map(event) },
+  data: {
+    pageIndex,
+    pageSize: ids.length,
+    totalRecords,
+    totalPages: Math.ceil(totalRecords / 10),
+    EventListing: ids.map(event),
+  },
 });
 
 const range = (from, count) => Array.from({ length: count }, (_, i) => from + i);
@@ -134,7 +140,13 @@ export const eventList = {
       }
     }
     return [
-      { key: 'listFirstPage', label: `list: first page, median of ${samples}`, unit: 'ms', value: median(first), samples: first },
+      {
+        key: 'listFirstPage',
+        label: `list: first page, median of ${samples}`,
+        unit: 'ms',
+        value: median(first),
+        samples: first,
+      },
       {
         key: 'listAppend1000',
         label: `list: append a page to 1000, median of ${samples}`,

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import type { Db } from './db/schema.js';
 import { publicUrl } from './urls.js';
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { SESSION_TTL_MS } from './auth.js';
 import { buildServer } from './buildServer.js';
 import { DEMO_AGENT, SECOND_AGENT } from './db/seed.js';

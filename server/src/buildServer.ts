@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
 import './types.js';
 import { createSession } from './auth.js';
 import { openDatabase } from './db/schema.js';

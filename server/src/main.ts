@@ -2,6 +2,7 @@ import { homedir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+
 import { API_PREFIX, buildServer } from './buildServer.js';
 import { DEMO_AGENT } from './db/seed.js';
 import { DEFAULT_FIREBASE_PROJECT } from './firebase.js';

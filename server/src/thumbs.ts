@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import { DEMO_EVENTS, OTHER_AGENT_EVENTS, type EventSeed } from './db/catalogue.js';
 
 /*

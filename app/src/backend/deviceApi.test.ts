@@ -1,8 +1,7 @@
-import { envelope, fakeFetch } from '../../test/fakes/fetch';
-
 import { AppApi } from './AppApi';
 import { NetworkCalls } from './NetworkCalls';
 import { Status } from './Resource';
+import { envelope, fakeFetch } from '../../test/fakes/fetch';
 
 describe('editDeviceInfoApi', () => {
   it.each([

@@ -15,7 +15,11 @@ export class BaseApiModel {
 
   static fromJson(json: unknown): BaseApiModel {
     if (!isJsonObject(json)) throw new ReadError('', 'an object');
-    return new BaseApiModel(readStatus(json.status, 'status'), readMessage(json.message, 'message'), anyValue()(json.data, 'data'));
+    return new BaseApiModel(
+      readStatus(json.status, 'status'),
+      readMessage(json.message, 'message'),
+      anyValue()(json.data, 'data'),
+    );
   }
 
   toJson(): { code: number; message: string; data: unknown } {

@@ -1,21 +1,25 @@
-import { UserModel } from '@/models/user_model';
 import { ReadError, list, text } from '@/models/read';
+import { UserModel } from '@/models/user_model';
 import { SessionStore } from '@/session/SessionStore';
-import { answer, envelope, fakeFetch } from '../../test/fakes/fetch';
-import { MemoryKeyValue, noSecureStore } from '../../test/fakes/keyValue';
 
-import { AppApi, POST_TIME_LIMIT_MS, TimeoutError } from './AppApi';
 import { buildApiUrl } from './ApiUrl';
+import { AppApi, POST_TIME_LIMIT_MS, TimeoutError } from './AppApi';
+import { toListResource, toResource } from './envelope';
 import { HttpClient } from './HttpClient';
 import { NetworkCalls } from './NetworkCalls';
 import { Status } from './Resource';
-import { toListResource, toResource } from './envelope';
+import { answer, envelope, fakeFetch } from '../../test/fakes/fetch';
+import { MemoryKeyValue, noSecureStore } from '../../test/fakes/keyValue';
 
 async function apiWith(respond: Parameters<typeof fakeFetch>[0], token?: string) {
   const session = new SessionStore(new MemoryKeyValue(), noSecureStore);
   if (token !== undefined) await session.writeUser(new UserModel({ id: 1, token }));
   const fetch = fakeFetch(respond);
-  const api = new AppApi({ networkCalls: new NetworkCalls(fetch.fn), readToken: () => session.token(), now: () => 1766185200123 });
+  const api = new AppApi({
+    networkCalls: new NetworkCalls(fetch.fn),
+    readToken: () => session.token(),
+    now: () => 1766185200123,
+  });
   return { api, calls: fetch.calls };
 }
 

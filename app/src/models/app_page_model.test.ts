@@ -3,9 +3,9 @@ import { ReadError } from './read';
 
 describe('AppPageModel reader', () => {
   it('keeps the three texts and leaves missing or null ones empty', () => {
-    expect(AppPageModel.fromJson({ id: 1, type: 7, title: 'T', message: '<p>m</p>', createdAt: 'c', isDelete: 0 })).toEqual(
-      new AppPageModel('T', '<p>m</p>', 'c'),
-    );
+    expect(
+      AppPageModel.fromJson({ id: 1, type: 7, title: 'T', message: '<p>m</p>', createdAt: 'c', isDelete: 0 }),
+    ).toEqual(new AppPageModel('T', '<p>m</p>', 'c'));
     expect(AppPageModel.fromJson({ title: null, message: 'm' })).toEqual(new AppPageModel('', 'm', ''));
     expect(AppPageModel.fromJson(null)).toEqual(new AppPageModel());
   });

@@ -43,7 +43,8 @@ export const intOrNone = (): Reader<number | undefined> =>
   withDefault<number, undefined>(isInt, 'a whole number', undefined);
 /** Any JSON number (prices, amounts). */
 export const num = (fallback = 0): Reader<number> => withDefault<number, number>(isNumber, 'a number', fallback);
-export const numOrNone = (): Reader<number | undefined> => withDefault<number, undefined>(isNumber, 'a number', undefined);
+export const numOrNone = (): Reader<number | undefined> =>
+  withDefault<number, undefined>(isNumber, 'a number', undefined);
 export const text = (fallback = ''): Reader<string> => withDefault<string, string>(isText, 'a text', fallback);
 export const textOrNone = (): Reader<string | undefined> => withDefault<string, undefined>(isText, 'a text', undefined);
 export const bool = (fallback = false): Reader<boolean> => withDefault<boolean, boolean>(isBool, 'a flag', fallback);

@@ -1,10 +1,10 @@
 import { ReadError } from '@/models/read';
 import { UserModel } from '@/models/user_model';
 import { UserProvider } from '@/stores/UserProvider';
-import { MemoryKeyValue, MemorySecureStore, noSecureStore } from '../../test/fakes/keyValue';
 
 import { SessionStore } from './SessionStore';
 import { UserModelAdapter } from './UserModelAdapter';
+import { MemoryKeyValue, MemorySecureStore, noSecureStore } from '../../test/fakes/keyValue';
 
 const full = {
   id: 7,
@@ -28,7 +28,14 @@ const full = {
 describe('UserModel.fromJson', () => {
   it('gives the defaults for missing keys, reads "commision", and the text form of "countryCode"', () => {
     const user = UserModel.fromJson({ id: 3, commission: 'ignored', commision: '7.5' });
-    expect(user).toMatchObject({ birthDate: 0, gender: 0, countryCode: 'null', name: '', commission: '7.5', countryId: 0 });
+    expect(user).toMatchObject({
+      birthDate: 0,
+      gender: 0,
+      countryCode: 'null',
+      name: '',
+      commission: '7.5',
+      countryId: 0,
+    });
     expect(UserModel.fromJson({ countryCode: 91 }).countryCode).toBe('91');
     expect(UserModel.fromJson({ name: null }).name).toBe('');
   });

@@ -33,7 +33,10 @@ function routeScreen(entry: RouteEntry) {
   return RouteScreen;
 }
 
-const ROUTE_SCREENS = [...ROUTE_TABLE, ...PUSHED_SCREENS, ERROR_ENTRY].map((entry) => ({ entry, component: routeScreen(entry) }));
+const ROUTE_SCREENS = [...ROUTE_TABLE, ...PUSHED_SCREENS, ERROR_ENTRY].map((entry) => ({
+  entry,
+  component: routeScreen(entry),
+}));
 
 const navTheme: Theme = {
   ...DefaultTheme,

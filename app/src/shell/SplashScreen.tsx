@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '@/lib/logger';
-import { colors } from '@/ui/theme';
 import { h } from '@/ui/metrics';
+import { colors } from '@/ui/theme';
 
 import { useStores } from './stores';
 

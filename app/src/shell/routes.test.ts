@@ -1,5 +1,5 @@
-import { ERROR_ROUTE, generateRoute, ROUTE_TABLE } from './routes';
 import { pathFromState, stateFromPath } from './navigation';
+import { ERROR_ROUTE, generateRoute, ROUTE_TABLE } from './routes';
 
 describe('route table', () => {
   it('resolves every table name to its own entry', () => {
@@ -7,12 +7,19 @@ describe('route table', () => {
     expect(ROUTE_TABLE).toHaveLength(16);
   });
 
-  it.each(['', 'WelcomeScreen', 'welcomescreen', ' welcomeScreen', 'welcomeScreen ', 'privacy', 'Error', ERROR_ROUTE, undefined])(
-    '%j gives the error screen',
-    (name) => {
-      expect(generateRoute(name).name).toBe(ERROR_ROUTE);
-    },
-  );
+  it.each([
+    '',
+    'WelcomeScreen',
+    'welcomescreen',
+    ' welcomeScreen',
+    'welcomeScreen ',
+    'privacy',
+    'Error',
+    ERROR_ROUTE,
+    undefined,
+  ])('%j gives the error screen', (name) => {
+    expect(generateRoute(name).name).toBe(ERROR_ROUTE);
+  });
 
   it('screens reached by name start from their defaults', () => {
     expect(generateRoute('viewTicketHistory').defaults).toEqual({ orderId: 0 });
@@ -31,10 +38,13 @@ describe('web addresses', () => {
     expect(stateFromPath(path).routes[0].name).toBe(route);
   });
 
-  it.each(['/nope', '/WelcomeScreen', '/%20welcomeScreen', '/welcomeScreen%20', '/%E0%A4'])('%j shows the error page', (path) => {
-    const state = stateFromPath(path);
-    expect(state.routes[0].name).toBe(ERROR_ROUTE);
-    // The address bar keeps what was asked for.
-    expect(pathFromState(state)).toBe(path.replace('%E0%A4', '%25E0%25A4'));
-  });
+  it.each(['/nope', '/WelcomeScreen', '/%20welcomeScreen', '/welcomeScreen%20', '/%E0%A4'])(
+    '%j shows the error page',
+    (path) => {
+      const state = stateFromPath(path);
+      expect(state.routes[0].name).toBe(ERROR_ROUTE);
+      // The address bar keeps what was asked for.
+      expect(pathFromState(state)).toBe(path.replace('%E0%A4', '%25E0%25A4'));
+    },
+  );
 });

@@ -3,12 +3,12 @@ import { render, screen } from '@testing-library/react-native';
 import { UserModel } from '@/models/user_model';
 import { UserModelAdapter } from '@/session/UserModelAdapter';
 import { createMessages } from '@/ui/messages';
-import { MemoryKeyValue } from '../../test/fakes/keyValue';
-import { fakeServices } from '../../test/fakes/services';
 
 import { MyApp } from './MyApp';
 import { navigator } from './navigation';
 import { StoreRegistry } from './stores';
+import { MemoryKeyValue } from '../../test/fakes/keyValue';
+import { fakeServices } from '../../test/fakes/services';
 
 async function startWith(stored?: string) {
   const storage = new MemoryKeyValue();
@@ -19,7 +19,11 @@ async function startWith(stored?: string) {
 describe('start-up routing', () => {
   it.each([
     ['no stored record', undefined, 'screen-enterScreen'],
-    ['a stored record', JSON.stringify(UserModelAdapter.write(new UserModel({ id: 1, token: 't' }))), 'screen-welcomeScreen'],
+    [
+      'a stored record',
+      JSON.stringify(UserModelAdapter.write(new UserModel({ id: 1, token: 't' }))),
+      'screen-welcomeScreen',
+    ],
     ['a damaged record', '{"typeId":0,"fields":{"4":"x"}}', 'screen-enterScreen'],
     ['a record that is not JSON', '{"typeId":', 'screen-enterScreen'],
   ])('with %s the splash screen gives way to the right route', async (_, stored, expected) => {

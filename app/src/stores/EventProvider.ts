@@ -1,7 +1,7 @@
+import type { AppApi } from '@/backend/AppApi';
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
 import type { Messages, Navigator } from '@/lib/services';
 import { TextController } from '@/lib/TextController';
-import type { AppApi } from '@/backend/AppApi';
 import { GenderModel } from '@/models/filter_models';
 import type { EventList } from '@/models/NewEvent_model';
 

@@ -1,6 +1,6 @@
+import type { AppApi } from '@/backend/AppApi';
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
 import type { Messages } from '@/lib/services';
-import type { AppApi } from '@/backend/AppApi';
 
 export type TicketHistoryControllerDeps = { api: () => AppApi; messages: Messages };
 

@@ -45,7 +45,11 @@ function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 const failureText = (error: unknown) =>
-  error instanceof Error ? error.message : typeof error === 'object' && error && 'message' in error ? String(error.message) : String(error);
+  error instanceof Error
+    ? error.message
+    : typeof error === 'object' && error && 'message' in error
+      ? String(error.message)
+      : String(error);
 
 /** The account store: the stored agent and the sign-in state. */
 export class UserProvider extends ChangeNotifier {
@@ -194,8 +198,19 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** Opens a code dialog for the SMS just sent, over any that are open. */
-  enterCodeDialog(verificationId: string, phoneCode = this.phoneCode, mobile = this.userMobileController.text): CodeDialog {
-    const dialog: CodeDialog = { id: this.nextDialogId++, verificationId, phoneCode, mobile, code: '', submitting: false };
+  enterCodeDialog(
+    verificationId: string,
+    phoneCode = this.phoneCode,
+    mobile = this.userMobileController.text,
+  ): CodeDialog {
+    const dialog: CodeDialog = {
+      id: this.nextDialogId++,
+      verificationId,
+      phoneCode,
+      mobile,
+      code: '',
+      submitting: false,
+    };
     this.codeDialogs = [...this.codeDialogs, dialog];
     this.loaderStatus(false);
     return dialog;

@@ -2,11 +2,11 @@ import { NewEvent } from '@/models/NewEvent_model';
 import { UserModel } from '@/models/user_model';
 import { UserModelAdapter } from '@/session/UserModelAdapter';
 import { StoreRegistry } from '@/shell/stores';
+
+import type { EventProvider } from './EventProvider';
 import { fakeBackend, type BackendRequest } from '../../test/fakes/backend';
 import { MemoryKeyValue } from '../../test/fakes/keyValue';
 import { FakeMessages, fakeServices } from '../../test/fakes/services';
-
-import type { EventProvider } from './EventProvider';
 
 const MY_EVENTS = 'distributor/get/myevents';
 type Json = Record<string, unknown>;

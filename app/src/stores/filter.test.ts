@@ -1,10 +1,10 @@
 import { EventListForFilter, TicketTypeListInResponse } from '@/models/event_list_response';
 import { ReadError } from '@/models/read';
 import { StoreRegistry } from '@/shell/stores';
-import { fakeBackend, type BackendRequest } from '../../test/fakes/backend';
-import { fakeServices } from '../../test/fakes/services';
 
 import { FilterProvider, LIST_RESET_PAUSE_MS, PANEL_RESET_PAUSE_MS } from './FilterProvider';
+import { fakeBackend, type BackendRequest } from '../../test/fakes/backend';
+import { fakeServices } from '../../test/fakes/services';
 
 const EVENT_LIST = 'distributor/GetAllDistributorEvents';
 

@@ -2,12 +2,12 @@ import { logger } from '@/lib/logger';
 import { UserModel } from '@/models/user_model';
 import type { DeviceInfo } from '@/platform/device/types';
 import { UserModelAdapter } from '@/session/UserModelAdapter';
+
+import { callUpdateDeviceApi, firebaseNotification, pushToken } from './push';
 import { fakeBackend } from '../../test/fakes/backend';
 import { MemoryKeyValue } from '../../test/fakes/keyValue';
 import { fakeDevice, FakeLocalNotifications, FakePush } from '../../test/fakes/push';
 import { FakeMessages, fakeServices } from '../../test/fakes/services';
-
-import { callUpdateDeviceApi, firebaseNotification, pushToken } from './push';
 
 const DEVICE_PATH = 'distributor/Device/UpdateDeviceToken';
 

@@ -1,14 +1,16 @@
 import { UserModel } from '@/models/user_model';
 import { StoreRegistry } from '@/shell/stores';
+
+import { SIGN_IN_FAILED, VERIFICATION_START_LIMIT_MS } from './UserProvider';
 import { fakeBackend, type BackendRequest } from '../../test/fakes/backend';
 import { FakePhoneAuth } from '../../test/fakes/phoneAuth';
 import { FakeMessages, FakeNavigator, fakeServices } from '../../test/fakes/services';
 
-import { SIGN_IN_FAILED, VERIFICATION_START_LIMIT_MS } from './UserProvider';
-
 const agent = { id: 1, name: 'demo agent', mobile: '9876543210', countryCode: 91, token: 'session-1', commision: '5' };
 
-function setUp(login: (r: BackendRequest) => unknown = () => ({ status: 200, message: 'Login successfully', data: agent })) {
+function setUp(
+  login: (r: BackendRequest) => unknown = () => ({ status: 200, message: 'Login successfully', data: agent }),
+) {
   const backend = fakeBackend({
     'common/check/mobile': ({ body }) => {
       if (body.mobile === '9111111111') throw new TypeError('Network request failed');
@@ -123,10 +125,17 @@ describe('code dialog', () => {
     await user.submitCode(dialog);
     expect(phoneAuth.signIns.at(-1)).toEqual({ verificationId: dialog.verificationId, code: '123456' });
     const [login] = backend.calls('distributor/login');
-    expect(login.body).toEqual({ uId: 'uid-demo', phoneCode: '+91', mobile: '9876543210', idToken: 'id-token-for-uid-demo' });
+    expect(login.body).toEqual({
+      uId: 'uid-demo',
+      phoneCode: '+91',
+      mobile: '9876543210',
+      idToken: 'id-token-for-uid-demo',
+    });
     expect(login.headers.timeZoneOffset).toMatch(/^\d{13}$/);
     expect(login.headers).not.toHaveProperty('Authorization');
-    expect(user.getUserDataHiveAll()).toEqual(expect.objectContaining({ token: 'session-1', countryCode: '91', commission: '5' }));
+    expect(user.getUserDataHiveAll()).toEqual(
+      expect.objectContaining({ token: 'session-1', countryCode: '91', commission: '5' }),
+    );
     expect(user.codeDialogs).toHaveLength(0);
     expect(navigator.calls).toEqual([['replaceTop', 'welcomeScreen', undefined]]);
     expect(registry.webScreen.currentScreenName).toBe('welcomeScreen');
@@ -162,7 +171,11 @@ describe('code dialog', () => {
   });
 
   it.each([
-    ['a refused login', () => ({ status: 401, message: 'Phone sign-in could not be verified', data: null }), 'Phone sign-in could not be verified'],
+    [
+      'a refused login',
+      () => ({ status: 401, message: 'Phone sign-in could not be verified', data: null }),
+      'Phone sign-in could not be verified',
+    ],
     ['a login without an answer', () => Promise.reject(new TypeError('Network request failed')), SIGN_IN_FAILED],
     ['an unreadable login answer', () => ({ status: 200, message: 'ok', data: { id: 'one' } }), SIGN_IN_FAILED],
   ])('%s shows a snack bar, closes the loader and stores nothing', async (_, login, text) => {

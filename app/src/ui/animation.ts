@@ -20,7 +20,11 @@ export function useSlide(open: boolean, durationMs = SLIDE_MS): { progress: Anim
   }
 
   useEffect(() => {
-    const slide = Animated.timing(progress, { toValue: open ? 1 : 0, duration: durationMs, useNativeDriver: NATIVE_DRIVER });
+    const slide = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: NATIVE_DRIVER,
+    });
     slide.start(({ finished }) => {
       if (finished && !open) setClosing(false);
     });

@@ -5,7 +5,12 @@ export type Recorded = { url: string; init: RequestInit };
 type Answer = { status?: number; statusText?: string; contentType?: string | null; body: string | Uint8Array };
 
 /** A minimal answer with the parts of a fetch Response that the client reads. */
-export function answer({ status = 200, statusText = 'OK', contentType = 'application/json; charset=utf-8', body }: Answer) {
+export function answer({
+  status = 200,
+  statusText = 'OK',
+  contentType = 'application/json; charset=utf-8',
+  body,
+}: Answer) {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   const headers = new Map<string, string>();
   if (contentType !== null) headers.set('content-type', contentType);

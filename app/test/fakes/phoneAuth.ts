@@ -41,7 +41,8 @@ export class FakePhoneAuth implements PhoneAuthPort {
 
   async signInWithCode(verificationId: string, code: string): Promise<PhoneUser | null> {
     this.signIns.push({ verificationId, code });
-    if (code !== this.validCode) throw Object.assign(new Error('invalid code'), { code: 'auth/invalid-verification-code' });
+    if (code !== this.validCode)
+      throw Object.assign(new Error('invalid code'), { code: 'auth/invalid-verification-code' });
     return this.user();
   }
 

@@ -1,10 +1,10 @@
-import type { LoaderHandle, Messages, Navigator } from '@/lib/services';
 import { AppApi } from '@/backend/AppApi';
 import { NetworkCalls, type FetchFn } from '@/backend/NetworkCalls';
-import { SessionStore } from '@/session/SessionStore';
+import type { LoaderHandle, Messages, Navigator } from '@/lib/services';
 import type { DevicePort } from '@/platform/device/types';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
 import type { PushPort } from '@/platform/push/types';
+import { SessionStore } from '@/session/SessionStore';
 import type { AppServices } from '@/shell/stores';
 
 import { MemoryKeyValue, noSecureStore } from './keyValue';

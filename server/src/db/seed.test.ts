@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../buildServer.js';
 import type { Db } from './schema.js';
 import { DAY_MS, DEMO_AGENT, SECOND_AGENT } from './seed.js';

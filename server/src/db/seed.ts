@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import {
   AGENTS,
   ATTENDEE_RULES,

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../buildServer.js';
 import { DEMO_AGENT, THIRD_AGENT } from '../db/seed.js';
 

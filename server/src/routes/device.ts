@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { requireAgent } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from '../buildServer.js';
 import { DEMO_EVENTS, OTHER_AGENT_EVENTS, TICKET_PRESETS } from '../db/catalogue.js';
 import { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from '../db/seed.js';

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { requireAgent } from '../auth.js';
 import { ok } from '../envelope.js';
 import { publicUrl } from '../urls.js';

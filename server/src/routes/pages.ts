@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+
 import { fail, ok } from '../envelope.js';
 
 const pageSchema = {

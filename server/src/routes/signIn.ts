@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import { agentIdByNumber, userModel } from '../agents.js';
 import { fail, ok } from '../envelope.js';
 import type { IdTokenVerifier } from '../firebase.js';

@@ -1,8 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import type { BackKeyVerdict } from './types';
 import { GUARD_HASH, historyBackKey } from './index.web';
+import type { BackKeyVerdict } from './types';
 
 // jsdom delivers popstate a task after history.back(); give it a few.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -57,7 +57,7 @@ describe('web back key', () => {
     expect(navigatorSaw).toHaveBeenCalledTimes(1);
   });
 
-  it('coming back onto the guard from a page pushed over the holder is the navigator\'s', async () => {
+  it("coming back onto the guard from a page pushed over the holder is the navigator's", async () => {
     await appWithEntries(1);
     const onBack = jest.fn((): BackKeyVerdict => 'stay');
     hold(onBack);

@@ -87,4 +87,6 @@ export function historyBackKey(win: Window): BackKeyPort {
 
 const unavailable: BackKeyPort = { hold: () => () => {} };
 
-export const backKey = (typeof window !== 'undefined' && window.history ? historyBackKey(window) : unavailable) satisfies BackKeyPort;
+export const backKey = (
+  typeof window !== 'undefined' && window.history ? historyBackKey(window) : unavailable
+) satisfies BackKeyPort;

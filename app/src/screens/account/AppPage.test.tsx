@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserModel } from '@/models/user_model';
 import { StoreRegistry, StoresProvider } from '@/shell/stores';
+
+import { AppPage } from './AppPage';
 import { answer, envelope, fakeFetch } from '../../../test/fakes/fetch';
 import { MemoryKeyValue } from '../../../test/fakes/keyValue';
 import { FakeNavigator, fakeServices } from '../../../test/fakes/services';
 import { TandCPage } from '../auth/TandCPage';
-
-import { AppPage } from './AppPage';
 
 type Respond = Parameters<typeof fakeFetch>[0];
 
@@ -33,7 +33,14 @@ afterEach(() => jest.restoreAllMocks());
 describe('information page', () => {
   it('shows title, message and date as three blocks, asking without the session token', async () => {
     const { calls } = await renderPage(() =>
-      envelope(200, 'ok', { id: 3, type: 8, title: 'Privacy', message: '<b>We keep</b> nothing', createdAt: '2025-01-02', isDelete: 0 }),
+      envelope(200, 'ok', {
+        id: 3,
+        type: 8,
+        title: 'Privacy',
+        message: '<b>We keep</b> nothing',
+        createdAt: '2025-01-02',
+        isDelete: 0,
+      }),
     );
     expect(screen.queryByTestId('app-page-loading')).toBeNull();
     expectBlock('app-page-title', 'Privacy');

@@ -97,7 +97,15 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.black50, justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: colors.white, borderRadius: 20, padding: 20, paddingTop: 36, alignSelf: 'center', width: '100%', maxWidth: 480 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 20,
+    paddingTop: 36,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+  },
   close: { position: 'absolute', top: 12, right: 12 },
   title: { color: colors.darkText, fontFamily: fonts.bold, textAlign: 'center' },
   body: { color: colors.darkText, fontFamily: fonts.regular, textAlign: 'center', marginTop: 8 },

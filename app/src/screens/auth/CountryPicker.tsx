@@ -72,7 +72,12 @@ function CountryList({ onPick, onClose }: { onPick: (row: CountryCode) => void; 
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
           renderItem={({ item }) => (
-            <Pressable style={styles.row} onPress={() => onPick(item)} accessibilityRole="button" testID={`country-${item.code}`}>
+            <Pressable
+              style={styles.row}
+              onPress={() => onPick(item)}
+              accessibilityRole="button"
+              testID={`country-${item.code}`}
+            >
               <Text style={styles.rowFlag}>{flagOf(item.code)}</Text>
               <Text style={[styles.rowName, { fontSize: fontSize(14, deviceSize) }]} numberOfLines={1}>
                 {item.name}

@@ -2,10 +2,10 @@ import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-l
 
 import { FilterSheet } from '@/screens/filter/FilterSheet';
 import { StoreRegistry, StoresProvider } from '@/shell/stores';
-import { fakeBackend, type BackendRequest } from '../../../test/fakes/backend';
-import { FakeNavigator, fakeServices } from '../../../test/fakes/services';
 
 import { DistributorPanel, FILTER_HAND_OVER_MS, PAST_LIST_DELAY_MS } from './DistributorPanel';
+import { fakeBackend, type BackendRequest } from '../../../test/fakes/backend';
+import { FakeNavigator, fakeServices } from '../../../test/fakes/services';
 
 const MY_EVENTS = 'distributor/get/myevents';
 const FILTER_EVENTS = 'distributor/GetAllDistributorEvents';
@@ -34,7 +34,11 @@ const catalogue =
     };
   };
 
-const filterEvents = () => ({ status: 200, message: 'ok', data: { list: [{ id: 3, name: 'Rock Night', ticketType: [] }] } });
+const filterEvents = () => ({
+  status: 200,
+  message: 'ok',
+  data: { list: [{ id: 3, name: 'Rock Night', ticketType: [] }] },
+});
 
 function openPanel(myEvents: (request: BackendRequest) => unknown = catalogue([])) {
   const backend = fakeBackend({
@@ -208,6 +212,8 @@ describe('DistributorPanel card tap', () => {
     fireEvent.press(card);
     await wait();
     expect(registry.event.selectedEvent?.id).toBe(2);
-    expect(navigator.calls).toEqual([['pushScreen', 'viewEvent', { eventId: 2, thumbnail: 'https://pictures.test/2.jpg' }]]);
+    expect(navigator.calls).toEqual([
+      ['pushScreen', 'viewEvent', { eventId: 2, thumbnail: 'https://pictures.test/2.jpg' }],
+    ]);
   });
 });

@@ -61,7 +61,9 @@ export function DistributorPanel({ selectedTab }: DistributorPanelProps) {
     if (!alive.current) return;
     const timer = setTimeout(() => {
       handOvers.current.delete(timer);
-      util.callApi(filterEventList.current).catch((error: unknown) => logger.warn('filter events hand-over failed', error));
+      util
+        .callApi(filterEventList.current)
+        .catch((error: unknown) => logger.warn('filter events hand-over failed', error));
     }, FILTER_HAND_OVER_MS);
     handOvers.current.add(timer);
   }, [filter, util]);
@@ -127,11 +129,7 @@ export function DistributorPanel({ selectedTab }: DistributorPanelProps) {
 /** One page over the other; the hidden one is transparent, lets touches through and is hidden from assistive tech. */
 function TabPage({ testID, visible, children }: { testID: string; visible: boolean; children: ReactNode }) {
   return (
-    <View
-      testID={testID}
-      style={[StyleSheet.absoluteFill, !visible && styles.hidden]}
-      aria-hidden={!visible}
-    >
+    <View testID={testID} style={[StyleSheet.absoluteFill, !visible && styles.hidden]} aria-hidden={!visible}>
       {children}
     </View>
   );

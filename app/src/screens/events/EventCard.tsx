@@ -31,7 +31,8 @@ export interface EventCardProps<T extends EventCardData = EventList> {
   onTap: (event: T) => void;
 }
 
-const pictureSize = (device: DeviceSize) => (device === 'bigTab' ? { width: 160, height: 130 } : { width: 90, height: 90 });
+const pictureSize = (device: DeviceSize) =>
+  device === 'bigTab' ? { width: 160, height: 130 } : { width: 90, height: 90 };
 
 function EventCardView<T extends EventCardData>({ data: e, onTap }: EventCardProps<T>) {
   const { deviceSize } = useWindowMetrics();
@@ -62,7 +63,9 @@ function EventCardView<T extends EventCardData>({ data: e, onTap }: EventCardPro
             <Icon name="event" size={big ? 18 : 14} color={colors.hint} />
             <Text testID="event-date" style={[styles.date, { fontSize: step(12) }]}>
               {getDate(e.eventStartDate, TimeType.DATEWITHTIME)}
-              {showsMore ? <Text style={[styles.more, { fontSize: step(10) }]}>{` (${e.totalEventSchedule} More)`}</Text> : null}
+              {showsMore ? (
+                <Text style={[styles.more, { fontSize: step(10) }]}>{` (${e.totalEventSchedule} More)`}</Text>
+              ) : null}
             </Text>
           </View>
           <View style={styles.line}>

@@ -55,7 +55,10 @@ export const UpcomingPage = memo(function UpcomingPage({ onFilter, onOpenEvent }
   let empty: ReactElement | null = null;
   if (list.length === 0) {
     if (event.isUpcomingLoading) empty = <CentredSpinner />;
-    else empty = <EmptyText top={height * 0.27} text={event.isEventSearchEmpty ? NO_SEARCH_RESULT_TEXT : NO_EVENTS_TEXT} />;
+    else
+      empty = (
+        <EmptyText top={height * 0.27} text={event.isEventSearchEmpty ? NO_SEARCH_RESULT_TEXT : NO_EVENTS_TEXT} />
+      );
   }
 
   return (
@@ -92,7 +95,11 @@ export const PastPage = memo(function PastPage({ onOpenEvent }: PastPageProps) {
   const list = event.pastEventList;
   let empty: ReactElement | null = null;
   if (list.length === 0) {
-    empty = event.isNotificationLoading ? <CentredSpinner /> : <EmptyText top={height * 0.4} text={NO_PAST_EVENTS_TEXT} />;
+    empty = event.isNotificationLoading ? (
+      <CentredSpinner />
+    ) : (
+      <EmptyText top={height * 0.4} text={NO_PAST_EVENTS_TEXT} />
+    );
   }
 
   return (
@@ -149,7 +156,13 @@ function SearchField({
         autoCorrect={false}
         style={[styles.searchInput, { fontSize: fontSize(14, deviceSize) }]}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Open filter" onPress={onFilter} hitSlop={8} style={styles.filterButton}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open filter"
+        onPress={onFilter}
+        hitSlop={8}
+        style={styles.filterButton}
+      >
         <Icon name="filter" size={22} color={colors.darkText} />
       </Pressable>
     </View>
@@ -166,9 +179,7 @@ function CentredSpinner() {
 
 function EmptyText({ top, text }: { top: number; text: string }) {
   const { deviceSize } = useWindowMetrics();
-  return (
-    <Text style={[styles.emptyText, { marginTop: top, fontSize: fontSize(18, deviceSize) }]}>{text}</Text>
-  );
+  return <Text style={[styles.emptyText, { marginTop: top, fontSize: fontSize(18, deviceSize) }]}>{text}</Text>;
 }
 
 // An event may come twice from the backend, so the position joins its id.
@@ -224,7 +235,12 @@ function EventFlatList({ testID, data, empty, onRefresh, onEndReached, onOpenEve
       ListEmptyComponent={empty}
       contentContainerStyle={data.length === 0 ? styles.grow : styles.listContent}
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.accent]} tintColor={colors.accent} />
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
+        />
       }
       alwaysBounceVertical
       onEndReached={onEndReached}
@@ -257,7 +273,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldFill,
   },
   // minWidth 0: a browser's input keeps its intrinsic width and would push the filter icon out.
-  searchInput: { flex: 1, minWidth: 0, height: '100%', color: colors.darkText, fontFamily: fonts.regular, paddingVertical: 0 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    color: colors.darkText,
+    fontFamily: fonts.regular,
+    paddingVertical: 0,
+  },
   filterButton: { height: '100%', paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   filterLine: { marginHorizontal: 16, marginVertical: 4, color: colors.darkText, fontFamily: fonts.medium },
   grow: { flexGrow: 1 },

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DistributorPanel, PAST_LIST_DELAY_MS } from '@/screens/events/DistributorPanel';
 import { showFilterWidget } from '@/shell/home/filterSheet';
 import { StoreRegistry, StoresProvider } from '@/shell/stores';
-import { fakeBackend, type BackendRequest } from '../../../test/fakes/backend';
-import { fakeServices } from '../../../test/fakes/services';
 
 import { FilterSheet } from './FilterSheet';
+import { fakeBackend, type BackendRequest } from '../../../test/fakes/backend';
+import { fakeServices } from '../../../test/fakes/services';
 
 const MY_EVENTS = 'distributor/get/myevents';
 const FILTER_EVENTS = 'distributor/GetAllDistributorEvents';
@@ -63,7 +63,8 @@ async function chooseEvent(name: string) {
   await wait();
 }
 
-const labels = () => ['EVENT', 'TICKET TYPE', 'EVENT TYPE', 'DURATION', 'DATES'].filter((l) => screen.queryByText(l) !== null);
+const labels = () =>
+  ['EVENT', 'TICKET TYPE', 'EVENT TYPE', 'DURATION', 'DATES'].filter((l) => screen.queryByText(l) !== null);
 const datesBox = () => screen.getByTestId('dates-box');
 
 beforeEach(() => {
@@ -199,7 +200,9 @@ describe('filter sheet Submit and Reset', () => {
     await wait(300);
     expect(screen.queryByTestId('filter-line')).toBeNull();
     expect([registry.event.startTimeStamp, registry.event.endTimeStamp]).toEqual([0, 0]);
-    expect(bodies().slice(sent)).toEqual([expect.objectContaining({ pageIndex: 1, startDate: 0, endDate: 0, eventType: 0 })]);
+    expect(bodies().slice(sent)).toEqual([
+      expect.objectContaining({ pageIndex: 1, startDate: 0, endDate: 0, eventType: 0 }),
+    ]);
 
     await openSheet();
     expect(screen.getByTestId('event-choice')).toHaveTextContent('Select Event');

@@ -78,7 +78,13 @@ export function FilterSheet() {
         <View style={styles.controls}>{drawerComponet(util.eventList, util.selectedScreenValue === TRANSACTIONS)}</View>
         <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
           <View style={styles.button}>
-            <CustomButton text="Reset" onPressed={reset} color={colors.lightGrey} textColor={colors.darkText} height={55} />
+            <CustomButton
+              text="Reset"
+              onPressed={reset}
+              color={colors.lightGrey}
+              textColor={colors.darkText}
+              height={55}
+            />
           </View>
           <View style={styles.button}>
             <CustomButton text="Submit" onPressed={submit} color={colors.accent} textColor={colors.white} height={55} />

@@ -30,7 +30,7 @@ export function monthGrid(month: Date): DayCell[][] {
   const first = startOfMonth(month);
   const last = startOfDay(endOfWeek(endOfMonth(month), { weekStartsOn: WEEK_STARTS_ON }));
   const weeks: DayCell[][] = [];
-  for (let day = startOfWeek(first, { weekStartsOn: WEEK_STARTS_ON }); !isBefore(last, day); ) {
+  for (let day = startOfWeek(first, { weekStartsOn: WEEK_STARTS_ON }); !isBefore(last, day);) {
     const week: DayCell[] = [];
     for (let i = 0; i < 7; i += 1, day = addDays(day, 1)) week.push({ date: day, inMonth: isSameMonth(day, first) });
     weeks.push(week);
@@ -109,6 +109,9 @@ export function okChanges(picked: PickedDates): {
 } {
   return {
     labels: picked.startLabel !== '' && picked.endLabel !== '' ? [picked.endLabel, picked.startLabel] : undefined,
-    period: picked.startTimeStamp !== 0 && picked.endTimeStamp !== 0 ? [picked.endTimeStamp, picked.startTimeStamp] : undefined,
+    period:
+      picked.startTimeStamp !== 0 && picked.endTimeStamp !== 0
+        ? [picked.endTimeStamp, picked.startTimeStamp]
+        : undefined,
   };
 }

@@ -77,11 +77,23 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
           style={[styles.dialog, { width: width * (isDesktop ? 0.6 : 0.8), height: height * 0.5 }]}
         >
           <View style={styles.monthRow}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={8} onPress={() => setMonth((m) => addMonths(m, -1))}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Previous month"
+              hitSlop={8}
+              onPress={() => setMonth((m) => addMonths(m, -1))}
+            >
               <Icon name="chevronLeft" size={24} color={colors.darkText} />
             </Pressable>
-            <Text style={[styles.monthTitle, { fontSize: fontSize(16, deviceSize) }]}>{format(month, 'MMMM yyyy')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Next month" hitSlop={8} onPress={() => setMonth((m) => addMonths(m, 1))}>
+            <Text style={[styles.monthTitle, { fontSize: fontSize(16, deviceSize) }]}>
+              {format(month, 'MMMM yyyy')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next month"
+              hitSlop={8}
+              onPress={() => setMonth((m) => addMonths(m, 1))}
+            >
               <Icon name="chevronRight" size={24} color={colors.darkText} />
             </Pressable>
           </View>
@@ -96,7 +108,8 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
             {monthGrid(month).map((week) => (
               <View key={week[0].date.getTime()} style={styles.week}>
                 {week.map(({ date, inMonth }) => {
-                  const end = (range.start && isSameDay(date, range.start)) || (range.end && isSameDay(date, range.end));
+                  const end =
+                    (range.start && isSameDay(date, range.start)) || (range.end && isSameDay(date, range.end));
                   return (
                     <Pressable
                       key={date.getTime()}
@@ -137,7 +150,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
   dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 12, gap: 4 },
-  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, paddingBottom: 4 },
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    paddingBottom: 4,
+  },
   monthTitle: { color: colors.darkText, fontFamily: fonts.semiBold },
   weekdays: { height: 24, flexDirection: 'row', alignItems: 'center' },
   week: { flex: 1, flexDirection: 'row' },

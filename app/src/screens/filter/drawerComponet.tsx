@@ -20,7 +20,13 @@ export function drawerComponet(events: readonly EventListForFilter[], hideTypeFi
 }
 
 /** Rebuilt on every change of the filter store. */
-function FilterControls({ events, hideTypeFilters }: { events: readonly EventListForFilter[]; hideTypeFilters: boolean }) {
+function FilterControls({
+  events,
+  hideTypeFilters,
+}: {
+  events: readonly EventListForFilter[];
+  hideTypeFilters: boolean;
+}) {
   const filter = useWatch(useStores().filter);
   const { deviceSize } = useWindowMetrics();
   const text = { fontSize: fontSize(13, deviceSize) };
@@ -28,7 +34,11 @@ function FilterControls({ events, hideTypeFilters }: { events: readonly EventLis
   return (
     <ScrollView testID="filter-controls" contentContainerStyle={[styles.column, { paddingHorizontal: kPadding() }]}>
       <SectionLabel text="EVENT" />
-      <EventChoice events={events} chosen={filter.selectedFilterEvent} onPick={(event) => filter.updateDropDownValueEvent(event)} />
+      <EventChoice
+        events={events}
+        chosen={filter.selectedFilterEvent}
+        onPick={(event) => filter.updateDropDownValueEvent(event)}
+      />
       {filter.selectedFilterEvent && !hideTypeFilters ? (
         <CustomDropDown
           testID="ticket-type-choice"
@@ -84,6 +94,13 @@ const styles = StyleSheet.create({
   column: { paddingBottom: 16 },
   // As the drop-downs' own labels.
   label: { color: colors.black, fontFamily: fonts.bold, marginTop: 10, marginBottom: 8 },
-  dates: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.fieldFill, borderRadius: 12 },
+  dates: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.fieldFill,
+    borderRadius: 12,
+  },
   datesText: { flex: 1, color: colors.darkText, fontFamily: fonts.medium },
 });

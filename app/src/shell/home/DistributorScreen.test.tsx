@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { backKey } from '@/platform/backKey';
 import { EventList } from '@/models/NewEvent_model';
 import { UserModel } from '@/models/user_model';
+import { backKey } from '@/platform/backKey';
 import { UserModelAdapter } from '@/session/UserModelAdapter';
 import { createMessages } from '@/ui/messages';
+
 import type { FakeBackKey } from '../../../test/fakes/backKey';
 import { envelope, fakeFetch } from '../../../test/fakes/fetch';
 import { MemoryKeyValue } from '../../../test/fakes/keyValue';
 import { fakeServices } from '../../../test/fakes/services';
-
 import { MyApp } from '../MyApp';
 import { navigator } from '../navigation';
 import type { StoreRegistry } from '../stores';
@@ -28,7 +28,10 @@ const pageFetch = () =>
 
 async function openShell(fetch = pageFetch()) {
   const storage = new MemoryKeyValue();
-  await storage.setItem('userDatabase/user', JSON.stringify(UserModelAdapter.write(new UserModel({ id: 1, token: 't', name: 'ravi kumar' }))));
+  await storage.setItem(
+    'userDatabase/user',
+    JSON.stringify(UserModelAdapter.write(new UserModel({ id: 1, token: 't', name: 'ravi kumar' }))),
+  );
   let registry!: StoreRegistry;
   render(
     <MyApp

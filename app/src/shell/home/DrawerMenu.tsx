@@ -14,7 +14,6 @@ import { colors, fonts } from '@/ui/theme';
 import { useStores } from '../stores';
 import { DrawerListTile } from './DrawerListTile';
 
-
 const DRAWER_ROWS: readonly { title: string; image: IconName; screenName: string }[] = [
   { title: 'Events', image: 'event', screenName: 'welcomeScreen' },
   { title: 'Ticket History', image: 'ticket', screenName: 'tickerHistory' },
@@ -52,7 +51,12 @@ export function DrawerMenu({ open, onClose, goScreen }: DrawerMenuProps) {
         <ScrollView>
           <DrawerHeader onPress={() => goScreen('profile')} />
           {DRAWER_ROWS.map((row) => (
-            <DrawerListTile key={row.screenName} title={row.title} image={row.image} onTap={() => goScreen(row.screenName)} />
+            <DrawerListTile
+              key={row.screenName}
+              title={row.title}
+              image={row.image}
+              onTap={() => goScreen(row.screenName)}
+            />
           ))}
         </ScrollView>
       </Animated.View>
@@ -104,7 +108,9 @@ function ProfilePhoto({ uri }: { uri: string }) {
           }}
         />
       )}
-      {loading && stage !== 'icon' ? <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={colors.navy} /> : null}
+      {loading && stage !== 'icon' ? (
+        <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={colors.navy} />
+      ) : null}
     </View>
   );
 }

@@ -28,7 +28,10 @@ export function TabBar({ selected, onSelect }: TabBarProps) {
             >
               <Text
                 numberOfLines={1}
-                style={[styles.label, { fontSize: fontSize(14, deviceSize), color: chosen ? colors.white : colors.white70 }]}
+                style={[
+                  styles.label,
+                  { fontSize: fontSize(14, deviceSize), color: chosen ? colors.white : colors.white70 },
+                ]}
               >
                 {title}
               </Text>

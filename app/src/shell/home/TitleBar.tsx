@@ -32,7 +32,12 @@ export function TitleBar({ title, icon, onMenu, onAction }: TitleBarProps) {
         </Pressable>
         <View style={styles.title}>{AppText.appBarTiitle(title)}</View>
         {action ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={action.label} onPress={onAction} style={styles.button}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={onAction}
+            style={styles.button}
+          >
             <Icon name={action.name} size={ICON_SIZE} color={colors.white} />
           </Pressable>
         ) : (

@@ -23,7 +23,8 @@ it('shows backend HTML only after sanitising it', async () => {
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  const html = '<p>Terms <b>apply</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>';
+  const html =
+    '<p>Terms <b>apply</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>';
   await act(async () => {
     root.render(<HtmlView html={html} fontSize={16} fontFamily="Poppins_400Regular" color="#000" testID="page" />);
   });

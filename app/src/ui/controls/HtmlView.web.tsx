@@ -25,5 +25,7 @@ export function HtmlView({ html, fontSize, fontFamily, color, testID }: HtmlView
 
   // Nothing unsanitised is ever shown: not before the sanitiser is in, nor without a DOM.
   const clean = useMemo(() => (purify?.isSupported ? purify.sanitize(html) : ''), [purify, html]);
-  return <div data-testid={testID} style={{ fontSize, fontFamily, color }} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div data-testid={testID} style={{ fontSize, fontFamily, color }} dangerouslySetInnerHTML={{ __html: clean }} />
+  );
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SNACK_BAR_MS } from './MessagesStore';
 import { createMessages, MessagesHost, useMessages } from '.';
+import { SNACK_BAR_MS } from './MessagesStore';
 
 function renderHost() {
   const messages = createMessages();
