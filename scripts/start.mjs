@@ -59,7 +59,8 @@ try {
   backend = await startBackend({
     port,
     webRoot: dev ? undefined : webRoot,
-    env: { FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}` },
+    // The development switch: the backend refuses the emulator without it.
+    env: { AGENT_DEV: '1', FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${authPort}` },
   });
 } catch (err) {
   console.error(err instanceof Error ? err.message : err);

@@ -38,7 +38,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       dbPath: join(work, 'agent.db'),
       webRoot,
       quiet: true,
-      env: { FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${emulator.port}` },
+      env: { AGENT_DEV: '1', FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${emulator.port}` },
     });
     started.push({
       stop: async () => {

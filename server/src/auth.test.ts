@@ -68,11 +68,20 @@ describe('token check', () => {
     });
   }
 
-  test('a token stops working when its session expires', async () => {
+  test('an unused session expires after its time to live', async () => {
     const token = app.createSession(DEMO_AGENT.id);
-    clock += SESSION_TTL_MS - 1;
-    assert.equal((await whoami(token)).json().status, 200);
-    clock += 1;
+    clock += SESSION_TTL_MS;
+    assert.deepEqual((await whoami(token)).json(), { status: 401, message: 'Unauthorized', data: null });
+  });
+
+  test("each use pushes the session's expiry forward; a pause longer than its time to live ends it", async () => {
+    const token = app.createSession(DEMO_AGENT.id);
+    // Used just before it would end, three times over: it outlives three lifetimes.
+    for (let i = 0; i < 3; i++) {
+      clock += SESSION_TTL_MS - 1;
+      assert.equal((await whoami(token)).json().status, 200, `use ${i + 1}`);
+    }
+    clock += SESSION_TTL_MS;
     assert.equal((await whoami(token)).json().status, 401);
   });
 

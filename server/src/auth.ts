@@ -32,16 +32,28 @@ export function endSession(db: Db, token: string): boolean {
   return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0;
 }
 
-/** The agent whose live session this raw token opens, or undefined. */
-export function agentForToken(db: Db, token: string, now: number): number | undefined {
+/** A session used within this long of its last push keeps its expiry: one write a minute at most. */
+const SLIDE_STEP_MS = 60 * 1000;
+
+/**
+ * The agent whose live session this raw token opens, or undefined. Each use
+ * pushes the session's expiry to `ttlMs` from now, so an agent at work is
+ * never signed out while one who stopped using the app is.
+ */
+export function agentForToken(db: Db, token: string, now: number, ttlMs = SESSION_TTL_MS): number | undefined {
+  const hash = hashToken(token);
   const row = db
     .prepare(
-      `SELECT s.agent_id AS agentId
+      `SELECT s.agent_id AS agentId, s.expires_at AS expiresAt
          FROM sessions s JOIN agents a ON a.id = s.agent_id
         WHERE s.token_hash = ? AND s.expires_at > ? AND a.deleted = 0`,
     )
-    .get(hashToken(token), now) as { agentId: number } | undefined;
-  return row?.agentId;
+    .get(hash, now) as { agentId: number; expiresAt: number } | undefined;
+  if (row === undefined) return undefined;
+  if (now + ttlMs - row.expiresAt >= SLIDE_STEP_MS) {
+    db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(now + ttlMs, hash);
+  }
+  return row.agentId;
 }
 
 /**

@@ -4,14 +4,18 @@ import './types.js';
 import { createSession } from './auth.js';
 import { openDatabase } from './db/schema.js';
 import { seedDatabase } from './db/seed.js';
-import { formatSchemaErrors, installEnvelopeHandlers, pathOf } from './envelope.js';
+import { emulatorRefusal } from './devSwitch.js';
+import { formatSchemaErrors, frameworkErrors, installEnvelopeHandlers, pathOf } from './envelope.js';
 import { DEFAULT_FIREBASE_PROJECT, firebaseIdTokenVerifier, type IdTokenVerifier } from './firebase.js';
+import { contentSecurityPolicy, indexScriptHashes, securityHeaders, setSecurityHeaders } from './headers.js';
+import { DEFAULT_SIGN_IN_LIMIT, installRateLimit, type SignInLimit } from './rateLimit.js';
 import { deviceRoutes } from './routes/device.js';
 import { eventRoutes } from './routes/events.js';
 import { pageRoutes } from './routes/pages.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
 import { thumbnailRoutes } from './thumbs.js';
+import { listenOrigin, parsePublicOrigin } from './urls.js';
 import { webRoutes } from './web.js';
 
 export interface ServerOptions {
@@ -34,7 +38,19 @@ export interface ServerOptions {
   verifyIdToken?: IdTokenVerifier;
   /** The Firebase project whose ID tokens sign agents in (default "demo-agent"). */
   firebaseProjectId?: string;
+  /**
+   * The origin pictures are handed out on ("https://agent.example.com").
+   * Default: the address the server listens on.
+   */
+  publicOrigin?: string;
+  /** Further origins the web page may show pictures from (default the app's placeholder picture's). */
+  pictureOrigins?: readonly string[];
+  /** Requests per client to the number check, and to the logins, in a window (default 30 a minute). */
+  signInLimit?: SignInLimit;
 }
+
+/** The origin of the web build's default placeholder picture. */
+export const DEFAULT_PICTURE_ORIGINS = ['https://www.gravatar.com'];
 
 /** The app's endpoints all live under this prefix: the app's API root is "<origin>/api/" plus "v3/". */
 export const API_PREFIX = '/api/v3';
@@ -59,7 +75,24 @@ function loggerOptions(options: ServerOptions): FastifyServerOptions['logger'] {
   };
 }
 
+/**
+ * Builds the server. Throws when the environment points sign-ins at the Auth
+ * emulator without the development switch, or at an emulator elsewhere.
+ */
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const refusal = emulatorRefusal(process.env);
+  if (refusal !== undefined) throw new Error(refusal);
+  const configuredOrigin = options.publicOrigin === undefined ? undefined : parsePublicOrigin(options.publicOrigin);
+  const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  const pictureOrigins = options.pictureOrigins ?? DEFAULT_PICTURE_ORIGINS;
+  let scriptHashes: () => string[] = () => [];
+  const policy = () =>
+    contentSecurityPolicy({
+      publicOrigin: app.publicOrigin(),
+      authEmulatorOrigin: emulatorHost ? `http://${emulatorHost}` : undefined,
+      pictureOrigins,
+      scriptHashes: scriptHashes(),
+    });
   const clock = typeof options.now === 'number' ? () => options.now as number : (options.now ?? Date.now);
 
   const app = Fastify({
@@ -67,6 +100,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     schemaErrorFormatter: formatSchemaErrors,
     // Types are checked as sent: "12" is not an integer here, as it is not for the app.
     ajv: { customOptions: { coerceTypes: false } },
+    // Answered before routing, so without the hooks: the headers go on here.
+    frameworkErrors: (error, request, reply) => {
+      setSecurityHeaders(request, reply, policy);
+      frameworkErrors(error, request, reply);
+    },
   });
 
   const db = openDatabase(options.dbPath);
@@ -75,12 +113,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('db', db);
   app.decorate('now', clock);
   app.decorate('createSession', (agentId: number) => createSession(db, agentId, clock()));
+  app.decorate('publicOrigin', () => configuredOrigin ?? listenOrigin(app));
   app.decorateRequest('agentId', 0);
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  const notFoundOutsideApi = webRoutes(app, options.webRoot);
+  const { notFoundOutsideApi, indexPath } = webRoutes(app, options.webRoot);
+  scriptHashes = indexScriptHashes(indexPath);
+  securityHeaders(app, policy);
+  installRateLimit(app, options.signInLimit ?? DEFAULT_SIGN_IN_LIMIT);
   installEnvelopeHandlers(app, notFoundOutsideApi);
   thumbnailRoutes(app);
   app.register(systemRoutes, { prefix: API_PREFIX });

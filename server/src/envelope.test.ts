@@ -84,6 +84,26 @@ describe('envelope', () => {
     }
   });
 
+  for (const [method, url] of [
+    ['GET', '/api/v3/%E0%A4%A'],
+    ['POST', '/api/v3/common/check/mobile%'],
+    ['POST', '/api/v3/distributor/%zz/login'],
+  ] as const) {
+    test(`a malformed address (${method} ${url}) is HTTP 200 with envelope 400`, async () => {
+      const res = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+      assert.equal(res.statusCode, 200);
+      assert.match(String(res.headers['content-type']), /^application\/json/);
+      assert.deepEqual(res.json(), { status: 400, message: 'Bad request: the address is not valid', data: null });
+    });
+  }
+
+  test('outside /api/ a malformed address is a plain 400 that does not quote it', async () => {
+    const res = await app.inject({ method: 'GET', url: '/viewEvent/%E0%A4%A' });
+    assert.equal(res.statusCode, 400);
+    assert.match(String(res.headers['content-type']), /^text\/plain/);
+    assert.ok(!res.body.includes('%E0'), res.body);
+  });
+
   test('an internal failure is HTTP 500 without its detail', async () => {
     const res = await app.inject({ method: 'POST', url: '/api/v3/test/boom' });
     assert.equal(res.statusCode, 500);

@@ -25,6 +25,20 @@ export function fail<T = null>(code: number, message: string, data: T = null as 
   return { status: code, message, data };
 }
 
+/**
+ * A refusal with a message meant for the caller (e.g. too many attempts):
+ * under /api/ it becomes the envelope with its code, elsewhere that HTTP status.
+ */
+export class RefusalError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RefusalError';
+  }
+}
+
 /** The path of a request URL, without its query. */
 export function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -70,6 +84,20 @@ function clientErrorMessage(error: FastifyError): string | undefined {
   return BODY_ERRORS[error.code];
 }
 
+const BAD_ADDRESS = 'Bad request: the address is not valid';
+
+/**
+ * Errors Fastify raises before routing (an address that does not decode):
+ * its own answer would be JSON quoting the address, and not the envelope.
+ */
+export function frameworkErrors(_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (isApiPath(request.url)) {
+    reply.code(200).send(fail(400, BAD_ADDRESS));
+    return;
+  }
+  reply.code(400).type('text/plain; charset=utf-8').send(`${BAD_ADDRESS}\n`);
+}
+
 /**
  * Error and not-found handling for the whole server. Under /api/ a bad body is
  * an envelope 400 and an unknown route an envelope 404 (both HTTP 200); an
@@ -80,7 +108,11 @@ export function installEnvelopeHandlers(
   app: FastifyInstance,
   notFoundOutsideApi: (request: FastifyRequest, reply: FastifyReply) => unknown,
 ): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | RefusalError, request, reply) => {
+    if (error instanceof RefusalError) {
+      if (isApiPath(request.url)) return reply.code(200).send(fail(error.status, error.message));
+      return reply.code(error.status).type('text/plain; charset=utf-8').send(error.message);
+    }
     const clientMessage = clientErrorMessage(error);
     const api = isApiPath(request.url);
     if (clientMessage !== undefined) {

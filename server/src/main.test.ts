@@ -8,7 +8,14 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-test('refuses to start in production mode with the Auth emulator set', () => {
+function withoutSwitch(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.AGENT_DEV;
+  delete env.NODE_ENV;
+  return env;
+}
+
+test('refuses to start with the Auth emulator set but no development switch', () => {
   const work = mkdtempSync(join(tmpdir(), 'agent-main-'));
   try {
     const result = spawnSync(
@@ -16,14 +23,14 @@ test('refuses to start in production mode with the Auth emulator set', () => {
       ['--import', 'tsx', 'src/main.ts', '--port', '0', '--db', join(work, 'a.db')],
       {
         cwd: serverDir,
-        env: { ...process.env, NODE_ENV: 'production', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
+        env: { ...withoutSwitch(), FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' },
         encoding: 'utf8',
         // Should the guard fail, the server would listen for ever.
         timeout: 30_000,
       },
     );
     assert.equal(result.status, 1, result.stdout + result.stderr);
-    assert.match(result.stderr, /Refusing to start: NODE_ENV is "production" but FIREBASE_AUTH_EMULATOR_HOST is set/);
+    assert.match(result.stderr, /Refusing to start: FIREBASE_AUTH_EMULATOR_HOST is set but AGENT_DEV is not 1/);
     assert.doesNotMatch(result.stdout, /stand-in backend on/);
   } finally {
     rmSync(work, { recursive: true, force: true });

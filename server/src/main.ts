@@ -6,6 +6,8 @@ import { parseArgs } from 'node:util';
 import { API_PREFIX, buildServer } from './buildServer.js';
 import { DEMO_AGENT } from './db/seed.js';
 import { DEFAULT_FIREBASE_PROJECT } from './firebase.js';
+import { DEFAULT_SIGN_IN_LIMIT, type SignInLimit } from './rateLimit.js';
+import { parsePublicOrigin } from './urls.js';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,28 +23,29 @@ function parsePort(text: string): number {
   return port;
 }
 
-/**
- * The Auth emulator accepts any phone number with a code it shows to anyone
- * who asks, so a production server pointed at it would sign in whoever tries.
- */
-function refuseEmulatorInProduction(): void {
-  if (process.env.NODE_ENV === 'production' && process.env.FIREBASE_AUTH_EMULATOR_HOST) {
-    console.error(
-      'Refusing to start: NODE_ENV is "production" but FIREBASE_AUTH_EMULATOR_HOST is set. ' +
-        'The Auth emulator is for development and tests only; unset it to verify sign-ins with Firebase.',
-    );
-    process.exit(1);
-  }
+/** A whole number of at least `min` from a setting, or the default when unset. */
+function parseCount(name: string, text: string | undefined, min: number): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number of at least ${min}: ${text}`);
+  return value;
+}
+
+function signInLimitFrom(env: NodeJS.ProcessEnv): SignInLimit {
+  const max = parseCount('SIGN_IN_LIMIT', env.SIGN_IN_LIMIT, 1) ?? DEFAULT_SIGN_IN_LIMIT.max;
+  const windowS = parseCount('SIGN_IN_WINDOW_S', env.SIGN_IN_WINDOW_S, 1);
+  return { max, windowMs: windowS === undefined ? DEFAULT_SIGN_IN_LIMIT.windowMs : windowS * 1000 };
 }
 
 async function main(): Promise<void> {
-  refuseEmulatorInProduction();
   const { values } = parseArgs({
     options: {
       port: { type: 'string' },
       host: { type: 'string', default: '127.0.0.1' },
       db: { type: 'string' },
       'web-root': { type: 'string' },
+      'public-origin': { type: 'string' },
       quiet: { type: 'boolean', default: false },
     },
     strict: true,
@@ -53,7 +56,20 @@ async function main(): Promise<void> {
   const webRoot = resolve(values['web-root'] ?? join(serverDir, '..', 'app', 'dist'));
 
   const firebaseProjectId = process.env.FIREBASE_PROJECT_ID || DEFAULT_FIREBASE_PROJECT;
-  const app = buildServer({ dbPath, webRoot, logger: !values.quiet, firebaseProjectId });
+  const publicOrigin = values['public-origin'] ?? (process.env.PUBLIC_ORIGIN || undefined);
+  const pictureOrigins = process.env.PICTURE_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map(parsePublicOrigin);
+  const app = buildServer({
+    dbPath,
+    webRoot,
+    logger: !values.quiet,
+    firebaseProjectId,
+    signInLimit: signInLimitFrom(process.env),
+    ...(publicOrigin === undefined ? {} : { publicOrigin }),
+    ...(pictureOrigins === undefined ? {} : { pictureOrigins }),
+  });
 
   let closing = false;
   const shutdown = (signal: string): void => {
@@ -74,6 +90,7 @@ async function main(): Promise<void> {
   const address = await app.listen({ port, host: values.host });
   console.log(`Agent stand-in backend on ${address}`);
   console.log(`  API root  ${address}/api/   (endpoints under ${API_PREFIX}/)`);
+  console.log(`  pictures  on ${app.publicOrigin()}${publicOrigin === undefined ? ' (PUBLIC_ORIGIN changes it)' : ''}`);
   console.log(`  database  ${dbPath}`);
   const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   console.log(

@@ -7,6 +7,8 @@ declare module 'fastify' {
     now: () => number;
     /** Opens a session for the agent and answers its raw token (shown once, stored hashed). */
     createSession: (agentId: number) => string;
+    /** The origin pictures are handed out on ("http://127.0.0.1:8080"). */
+    publicOrigin: () => string;
   }
   interface FastifyRequest {
     /** The signed-in agent; set by `requireAgent`, 0 on routes without it. */

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -64,4 +65,112 @@ test('without a web build, "/" says so', async () => {
   } finally {
     await app.close();
   }
+});
+
+describe('page headers', () => {
+  const INLINE = 'window.__boot = 1;';
+  const page = (script: string) =>
+    `<!doctype html><title>Agent</title><style>body{margin:0}</style><script>${script}</script>` +
+    '<script src="/_expo/static/js/entry-abc123.js" defer></script><div id="root"></div>';
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  /** The policy as directive → sources. */
+  const policyOf = (header: unknown): Map<string, string[]> =>
+    new Map(
+      String(header)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name = '', ...sources]) => [name, sources]),
+    );
+
+  let dir: string;
+  let saved: NodeJS.ProcessEnv;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'agent-web-'));
+    writeFileSync(join(dir, 'index.html'), page(INLINE));
+    saved = process.env;
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => {
+    process.env = saved;
+  });
+
+  /** A server built with sign-ins going to Firebase itself, or to an emulator on this machine. */
+  const serve = (emulator?: string) => {
+    process.env = { ...saved };
+    if (emulator === undefined) delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+    else Object.assign(process.env, { AGENT_DEV: '1', FIREBASE_AUTH_EMULATOR_HOST: emulator });
+    return buildServer({ dbPath: ':memory:', seed: false, webRoot: dir, publicOrigin: 'https://agent.example.com' });
+  };
+
+  for (const url of ['/', '/index.html', '/home/ticketHistory?id=4']) {
+    test(`GET ${url}: the policy allows this build's inline script, no foreign script and no framing`, async () => {
+      const app = serve();
+      try {
+        const res = await app.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, 200);
+        assert.match(res.body, /__boot/);
+        const csp = policyOf(res.headers['content-security-policy']);
+        assert.deepEqual(csp.get('script-src')?.slice(0, 2), ["'self'", sha(INLINE)]);
+        assert.ok(csp.get('script-src')?.every((s) => s.startsWith("'") || s.startsWith('https://www.g')));
+        assert.deepEqual(csp.get('frame-ancestors'), ["'none'"]);
+        assert.deepEqual(csp.get('object-src'), ["'none'"]);
+        assert.deepEqual(csp.get('base-uri'), ["'none'"]);
+        assert.deepEqual(csp.get('connect-src'), [
+          "'self'",
+          'https://identitytoolkit.googleapis.com',
+          'https://securetoken.googleapis.com',
+        ]);
+        assert.ok(csp.get('img-src')?.includes('https://agent.example.com'));
+        assert.ok(csp.get('style-src')?.includes("'unsafe-inline'"));
+        assert.equal(res.headers['x-content-type-options'], 'nosniff');
+        assert.equal(res.headers['referrer-policy'], 'no-referrer');
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('in development the page connects to the Auth emulator and not to Firebase', async () => {
+    const app = serve('127.0.0.1:9399');
+    try {
+      const csp = policyOf((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+      assert.deepEqual(csp.get('connect-src'), ["'self'", 'http://127.0.0.1:9399']);
+      assert.deepEqual(csp.get('script-src'), ["'self'", sha(INLINE)]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('a rebuilt page gets the hash of its new inline script without a restart', async () => {
+    const app = serve();
+    try {
+      await app.inject({ method: 'GET', url: '/' });
+      writeFileSync(join(dir, 'index.html'), page('window.__boot = 2;'));
+      utimesSync(join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000));
+      const csp = policyOf((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+      assert.deepEqual(csp.get('script-src')?.slice(0, 2), ["'self'", sha('window.__boot = 2;')]);
+    } finally {
+      writeFileSync(join(dir, 'index.html'), page(INLINE));
+      await app.close();
+    }
+  });
+
+  test('API answers, refusals included, are never cached', async () => {
+    const app = serve();
+    try {
+      for (const [method, url] of [
+        ['GET', '/api/v3/health'],
+        ['GET', '/api/v3/no-such-endpoint'],
+        ['POST', '/api/v3/distributor/whoami'],
+        ['GET', '/api/v3/%E0%A4%A'],
+      ] as const) {
+        const res = await app.inject({ method, url });
+        assert.equal(res.headers['cache-control'], 'no-store', url);
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      }
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -17,13 +17,19 @@ function hasIndex(webRoot: string): boolean {
  * Serves the app's web build at "/". Any other GET that is neither under /api/
  * nor a file answers index.html, so the app's own addresses (reloaded or
  * opened from a link) reach the app, which routes them itself. Answers the
- * not-found handler for paths outside /api/.
+ * not-found handler for paths outside /api/ and the index.html served.
  */
-export function webRoutes(app: FastifyInstance, webRoot: string | undefined): NotFoundOutsideApi {
+export function webRoutes(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+): { notFoundOutsideApi: NotFoundOutsideApi; indexPath: string | undefined } {
   const root = webRoot === undefined ? undefined : resolve(webRoot);
   if (root === undefined || !hasIndex(root)) {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
-    return (_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+    return {
+      notFoundOutsideApi: (_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found\n'),
+      indexPath: undefined,
+    };
   }
 
   app.register(fastifyStatic, {
@@ -36,10 +42,11 @@ export function webRoutes(app: FastifyInstance, webRoot: string | undefined): No
     },
   });
 
-  return (request, reply) => {
+  const notFoundOutsideApi: NotFoundOutsideApi = (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
     }
     return reply.header('cache-control', 'no-cache').sendFile('index.html');
   };
+  return { notFoundOutsideApi, indexPath: resolve(root, 'index.html') };
 }

@@ -461,26 +461,55 @@ describe('filter event list (distributor/GetAllDistributorEvents)', () => {
       assert.ok(e.ticketType.length > 0, e.name);
       for (const t of e.ticketType) {
         assert.deepEqual(Object.keys(t), ['id', 'name']);
-        assert.equal(typeof t.id, 'string');
-        assert.match(t.id, /^[1-9]\d*$/);
+        assert.match(t.id, /^[1-9]\d*(,[1-9]\d*)*$/);
         assert.equal(typeof t.name, 'string');
       }
-      assert.equal(typeof e.ticketTypeId, 'string');
       assert.equal(e.ticketTypeId, e.ticketType.map((t) => t.id).join(','));
-      const stored = (typesOf.all(e.id) as { id: number; name: string }[]).map((t) => ({
-        id: String(t.id),
-        name: t.name,
-      }));
-      assert.deepEqual(
-        [...e.ticketType].sort((a, b) => Number(a.id) - Number(b.id)),
-        stored,
-        e.name,
-      );
+      // Each name once, and its id covers every stored row of that name.
+      const stored = typesOf.all(e.id) as { id: number; name: string }[];
+      const names = e.ticketType.map((t) => t.name);
+      assert.equal(new Set(names).size, names.length, e.name);
+      assert.deepEqual([...names].sort(), [...new Set(stored.map((t) => t.name))].sort(), e.name);
+      for (const t of e.ticketType) {
+        assert.deepEqual(
+          t.id
+            .split(',')
+            .map(Number)
+            .sort((a, b) => a - b),
+          stored.filter((s) => s.name === t.name).map((s) => s.id),
+          `${e.name}: ${t.name}`,
+        );
+      }
     }
     const monsoon = list.find((e) => e.name === 'Monsoon Melodies Live')!;
     assert.deepEqual(
       monsoon.ticketType.map((t) => t.name),
       ['General', 'VIP'],
+    );
+  });
+
+  test('an event sold by time slot offers each ticket type once, standing for all its slots', async () => {
+    const list = (await get(DEMO_AGENT.id)).json().data.list as FilterEvent[];
+    // Three days of three slots, three types in each: 27 rows.
+    const film = list.find((e) => e.name === 'Indie Film Weekend')!;
+    assert.deepEqual(
+      film.ticketType.map((t) => t.name),
+      ['Early Bird', 'Regular', 'Backstage'],
+    );
+    assert.deepEqual(
+      film.ticketType.map((t) => t.id.split(',').length),
+      [9, 9, 9],
+    );
+    // The first slot's row comes first: it is the one the event opens on.
+    const firstSlot = app.db
+      .prepare(
+        `SELECT t.id FROM ticket_types t JOIN time_slots s ON s.id = t.slot_id
+          WHERE t.event_id = ? ORDER BY s.start_at, t.id LIMIT 3`,
+      )
+      .all(film.id) as { id: number }[];
+    assert.deepEqual(
+      film.ticketType.map((t) => Number(t.id.split(',')[0])),
+      firstSlot.map((r) => r.id),
     );
   });
 

@@ -244,10 +244,11 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
 
   /*
    * Every event of the agent, upcoming (soonest first) then past (latest
-   * first), each with all its ticket types. Ids of ticket types are texts, as
+   * first), each with its ticket types. Ids of ticket types are texts, as
    * the history request sends them back; "ticketTypeId" joins them with ",".
-   * An event sold by time slot has one set of ticket types per slot, so its
-   * names repeat, one entry per slot.
+   * An event sold by time slot has one set of ticket types per slot; the
+   * filter offers each type once, so the entry of a name stands for all its
+   * slots' rows and its id lists their ids ("12,15,18"), the first slot's first.
    */
   app.get('/distributor/GetAllDistributorEvents', { preHandler: requireAgent }, async (request) => {
     const now = app.now();
@@ -266,10 +267,13 @@ export async function eventRoutes(app: FastifyInstance): Promise<void> {
         WHERE t.event_id = ? ORDER BY s.start_at, t.id`,
     );
     const list = events.map((e) => {
-      const ticketType = (typesOf.all(e.id) as { id: number; name: string }[]).map((t) => ({
-        id: String(t.id),
-        name: t.name,
-      }));
+      const idsByName = new Map<string, number[]>();
+      for (const t of typesOf.all(e.id) as { id: number; name: string }[]) {
+        const ids = idsByName.get(t.name);
+        if (ids) ids.push(t.id);
+        else idsByName.set(t.name, [t.id]);
+      }
+      const ticketType = [...idsByName].map(([name, ids]) => ({ id: ids.join(','), name }));
       return {
         id: e.id,
         name: e.name,

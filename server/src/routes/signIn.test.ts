@@ -295,3 +295,76 @@ describe('login', () => {
     }
   });
 });
+
+describe('sign-in rate limit', () => {
+  const LIMIT = 3;
+  const WINDOW_MS = 60_000;
+  let clock = Date.UTC(2030, 0, 10, 9);
+  let app: FastifyInstance;
+  let issue: (claims: VerifiedIdToken) => string;
+  before(() => {
+    const fake = fakeVerifier();
+    issue = fake.issue;
+    app = buildServer({
+      dbPath: ':memory:',
+      now: () => clock,
+      verifyIdToken: fake.verify,
+      signInLimit: { max: LIMIT, windowMs: WINDOW_MS },
+    });
+  });
+  after(() => app.close());
+
+  const TOO_MANY = { status: 429, message: 'Too many attempts, please try again in a minute.', data: null };
+  const check = (remoteAddress = '203.0.113.7') =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v3/common/check/mobile',
+      remoteAddress,
+      payload: { mobile: DEMO_AGENT.mobile, phoneCode: DEMO_AGENT.phoneCode, isDistributor: 1 },
+    });
+  const login = (path: string, remoteAddress = '203.0.113.7') => {
+    const idToken = issue({ uid: 'uid-limit', phone_number: DEMO_NUMBER });
+    return app.inject({
+      method: 'POST',
+      url: path,
+      remoteAddress,
+      payload: { uId: 'uid-limit', phoneCode: '+91', mobile: DEMO_AGENT.mobile, idToken },
+    });
+  };
+
+  test('the number check answers the envelope 429 past the limit, per client, until the window ends', async () => {
+    for (let i = 0; i < LIMIT; i++) assert.equal((await check()).json().status, 200, `check ${i + 1}`);
+    const refused = await check();
+    assert.equal(refused.statusCode, 200);
+    assert.deepEqual(refused.json(), TOO_MANY);
+    // A malformed body counts too, and is refused before it is read.
+    const malformed = await app.inject({
+      method: 'POST',
+      url: '/api/v3/common/check/mobile',
+      remoteAddress: '203.0.113.7',
+      payload: '{',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.deepEqual(malformed.json(), TOO_MANY);
+    // Another client, and this client's logins, have their own allowance.
+    assert.equal((await check('198.51.100.2')).json().status, 200);
+    assert.equal((await login('/api/v3/distributor/login')).json().status, 200);
+
+    clock += WINDOW_MS - 1;
+    assert.deepEqual((await check()).json(), TOO_MANY);
+    clock += 1;
+    assert.equal((await check()).json().status, 200);
+  });
+
+  test('both logins count against one allowance', async () => {
+    clock += WINDOW_MS;
+    const client = '192.0.2.44';
+    const statuses = [];
+    for (const path of ['/api/v3/distributor/login', '/api/v3/login/email', '/api/v3/distributor/login']) {
+      statuses.push((await login(path, client)).json().status);
+    }
+    assert.deepEqual(statuses, [200, 200, 200]);
+    assert.deepEqual((await login('/api/v3/login/email', client)).json(), TOO_MANY);
+    assert.deepEqual((await login('/api/v3/distributor/login', client)).json(), TOO_MANY);
+  });
+});

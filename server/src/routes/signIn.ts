@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { agentIdByNumber, userModel } from '../agents.js';
 import { fail, ok } from '../envelope.js';
 import type { IdTokenVerifier } from '../firebase.js';
+import { signInLimiter } from '../rateLimit.js';
 
 export interface SignInOptions {
   verifyIdToken: IdTokenVerifier;
@@ -63,11 +64,22 @@ function reasonOf(err: unknown): string {
  * number in it must be the ones sent, and the number an agent's.
  */
 export async function signInRoutes(app: FastifyInstance, { verifyIdToken }: SignInOptions): Promise<void> {
-  app.post<{ Body: CheckMobileBody }>('/common/check/mobile', { schema: checkMobileSchema }, async (request) => {
-    const { phoneCode: code, mobile: number } = request.body;
-    // The app reads this answer as a list envelope: data is always a list.
-    return agentIdByNumber(app.db, code, number) === undefined ? fail(400, NOT_FOUND, []) : ok([], 'Distributor found');
-  });
+  // Counted per client before the body is read: probing numbers, or guessing
+  // at tokens, costs the same whether the request is well formed or not.
+  const checkLimit = signInLimiter(app, 'check');
+  const loginLimit = signInLimiter(app, 'login');
+
+  app.post<{ Body: CheckMobileBody }>(
+    '/common/check/mobile',
+    { schema: checkMobileSchema, onRequest: checkLimit },
+    async (request) => {
+      const { phoneCode: code, mobile: number } = request.body;
+      // The app reads this answer as a list envelope: data is always a list.
+      return agentIdByNumber(app.db, code, number) === undefined
+        ? fail(400, NOT_FOUND, [])
+        : ok([], 'Distributor found');
+    },
+  );
 
   const login = async (request: FastifyRequest<{ Body: LoginBody }>) => {
     const { uId, phoneCode: code, mobile: number, idToken } = request.body;
@@ -97,7 +109,8 @@ export async function signInRoutes(app: FastifyInstance, { verifyIdToken }: Sign
     return ok(userModel(request, agentId, token), 'Login successfully');
   };
 
-  app.post<{ Body: LoginBody }>('/distributor/login', { schema: loginSchema }, login);
+  // Both logins count against one allowance.
+  app.post<{ Body: LoginBody }>('/distributor/login', { schema: loginSchema, onRequest: loginLimit }, login);
   // The e-mail variant carries the same proof; the app never uses it, but it exists.
-  app.post<{ Body: LoginBody }>('/login/email', { schema: loginSchema }, login);
+  app.post<{ Body: LoginBody }>('/login/email', { schema: loginSchema, onRequest: loginLimit }, login);
 }
