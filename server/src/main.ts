@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   const pictureOrigins = process.env.PICTURE_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter(Boolean)
-    .map(parsePublicOrigin);
+    .map((o) => parsePublicOrigin(o, 'a picture origin (PICTURE_ORIGINS)'));
   const app = buildServer({
     dbPath,
     webRoot,

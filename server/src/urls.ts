@@ -3,20 +3,20 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /**
- * The origin of a PUBLIC_ORIGIN setting: http or https, nothing after the host
- * but an optional "/". A bad value stops the server: the app would get broken addresses.
+ * The origin of a setting such as PUBLIC_ORIGIN: http or https, nothing after
+ * the host but an optional "/". A bad value stops the server: the app would get broken addresses.
  */
-export function parsePublicOrigin(text: string): string {
+export function parsePublicOrigin(text: string, what = 'the public origin'): string {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    throw new Error(`the public origin is not an address: ${text}`);
+    throw new Error(`${what} is not an address: ${text}`);
   }
   const bare =
     url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && url.password === '';
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) {
-    throw new Error(`the public origin must be http(s)://host[:port] only: ${text}`);
+    throw new Error(`${what} must be http(s)://host[:port] only: ${text}`);
   }
   return url.origin;
 }
