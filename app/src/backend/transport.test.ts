@@ -128,6 +128,7 @@ describe('envelope into Resource', () => {
     ['status as text', '{"status":"200","message":"m"}'],
     ['message as number', '{"status":200,"message":5}'],
     ['list data as object', '{"status":200,"message":"m","data":{"a":1}}'],
+    ['data nested far too deep', `{"status":200,"message":"m","data":${'['.repeat(5000)}${']'.repeat(5000)}}`],
   ])('an answer with %s fails with a read error', (_, body) => {
     expect(() => toListResource(body, list(text()))).toThrow(ReadError);
   });
