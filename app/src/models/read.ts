@@ -93,12 +93,14 @@ export const anyValue = (): Reader<unknown> => (value, path) => {
   return value;
 };
 
-export const required =
-  <T>(reader: Reader<T>): Reader<T> =>
-  (value, path) => {
+/** The value must be there; keeps what the inner reader names (its shape or entry reader). */
+export function required<R extends Reader<unknown>>(reader: R): R {
+  const read = (value: unknown, path: string) => {
     if (absent(value)) throw new ReadError(path, 'a value');
     return reader(value, path);
   };
+  return Object.assign(read, reader);
+}
 
 /** A list reader, which names its entry reader so a check can walk into it. */
 export type ListReader<T, D = never> = Reader<T[] | D> & { readonly item: Reader<T> };
@@ -156,6 +158,13 @@ export function object<S extends Shape>(shape: S): ObjectReader<Read<S>, S> {
 export function objectOrNone<S extends Shape>(shape: S): ObjectReader<Read<S> | undefined, S> {
   const read = object(shape);
   return Object.assign((value: unknown, path: string) => (absent(value) ? undefined : read(value, path)), { shape });
+}
+
+/** Some keys of a shape, for a record that keeps only those of an answer it checks whole. */
+export function pick<S extends Shape, K extends keyof S>(shape: S, keys: readonly K[]): Pick<S, K> {
+  const picked = {} as Pick<S, K>;
+  for (const key of keys) picked[key] = shape[key];
+  return picked;
 }
 
 /** A record built from what an object reader read; keeps the reader's shape in view. */
