@@ -103,25 +103,25 @@ export function required<R extends Reader<unknown>>(reader: R): R {
 }
 
 /** A list reader, which names its entry reader so a check can walk into it. */
-export type ListReader<T, D = never> = Reader<T[] | D> & { readonly item: Reader<T> };
+export type ListReader<R extends Reader<unknown>, D = never> = Reader<Infer<R>[] | D> & { readonly item: R };
 
 /**
  * A list whose every entry is read by `item`. A missing or null list gives
  * `fallback` (an empty list unless given); a null entry fails the read, since
  * the defaults are for missing keys, not for holes in a list.
  */
-export function list<T>(item: Reader<T>): ListReader<T>;
-export function list<T, D>(item: Reader<T>, fallback: D): ListReader<T, D>;
-export function list<T, D>(item: Reader<T>, ...fallback: [D?]): ListReader<T, D> {
-  const read: Reader<T[] | D> = (value, path) => {
-    if (absent(value)) return (fallback.length > 0 ? fallback[0] : []) as T[] | D;
+export function list<R extends Reader<unknown>>(item: R): ListReader<R>;
+export function list<R extends Reader<unknown>, D>(item: R, fallback: D): ListReader<R, D>;
+export function list<R extends Reader<unknown>, D>(item: R, ...fallback: [D?]): ListReader<R, D> {
+  const read = (value: unknown, path: string) => {
+    if (absent(value)) return (fallback.length > 0 ? fallback[0] : []) as Infer<R>[] | D;
     if (!Array.isArray(value)) throw new ReadError(path, 'a list');
-    const entries: T[] = [];
+    const entries: Infer<R>[] = [];
     for (let index = 0; index < value.length; index++) {
       const at = `${path}[${index}]`;
       const entry: unknown = value[index];
       if (absent(entry)) throw new ReadError(at, 'a value');
-      entries.push(item(entry, at));
+      entries.push(item(entry, at) as Infer<R>);
     }
     return entries;
   };
