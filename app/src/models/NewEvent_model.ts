@@ -1,5 +1,5 @@
 import type { DropDownModel } from './dropDownModel';
-import { build, int, intOrNone, list, object, pick, text, type Infer } from './read';
+import { build, int, intOrNone, list, object, text, type Infer } from './read';
 
 // Every key is read so that a wrong type fails the answer, but the app keeps only
 // the fields its screens show; the rest are checked and dropped.
@@ -45,23 +45,22 @@ const eventShape = {
 export const readEventJson = object(eventShape);
 
 // The fields the lists keep; the others are checked and dropped.
-const readKept = object(
-  pick(eventShape, [
-    'id',
-    'name',
-    'eventStartDate',
-    'siteUrl',
-    'thumbNailURL',
-    'isOnline',
-    'eventVenue',
-    'totalEventSchedule',
-    'isMultiple',
-    'isFree',
-    'availableTicketsForDistributor',
-  ]),
-);
+const KEPT = [
+  'id',
+  'name',
+  'eventStartDate',
+  'siteUrl',
+  'thumbNailURL',
+  'isOnline',
+  'eventVenue',
+  'totalEventSchedule',
+  'isMultiple',
+  'isFree',
+  'availableTicketsForDistributor',
+] as const;
 
-export type EventListFields = Infer<typeof readKept>;
+export type EventListFields = Pick<Infer<typeof readEventJson>, (typeof KEPT)[number]>;
+const defaults: EventListFields = readEventJson({}, '');
 
 // The fields are declared once, by the readers above; the class adds the behaviour.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -71,7 +70,7 @@ export interface EventList extends Readonly<EventListFields> {}
 export class EventList implements DropDownModel {
   /** A field left out takes the reader's default. */
   constructor(fields: Partial<EventListFields> = {}) {
-    Object.assign(this, readKept(fields, ''));
+    for (const key of KEPT) (this as Record<string, unknown>)[key] = fields[key] ?? defaults[key];
   }
 
   static fromJson(json: unknown, path = ''): EventList {

@@ -36,16 +36,32 @@ const keyPath = (path: string, key: string) => (path ? `${path}.${key}` : key);
  */
 export const MAX_DEPTH = 32;
 
-/** Fails when `value` nests lists or objects more than MAX_DEPTH deep; walks without recursion. */
-function checkDepth(value: unknown, path: string): void {
-  const pending: [unknown, number, string][] = [[value, 0, path]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [node, depth, at] = next;
-    if (typeof node !== 'object' || node === null) continue;
-    if (depth >= MAX_DEPTH) throw new ReadError(at, `a value nested at most ${MAX_DEPTH} deep`);
-    if (Array.isArray(node)) node.forEach((entry, index) => pending.push([entry, depth + 1, `${at}[${index}]`]));
-    else for (const [key, entry] of Object.entries(node)) pending.push([entry, depth + 1, keyPath(at, key)]);
+// The keys down to the first place nested past the bound, or none. Recursion
+// stops at the bound, so it stays far from the call stack's limit; the path is
+// only built on the way out of a failure.
+function tooDeep(node: unknown, depth: number): (string | number)[] | undefined {
+  if (typeof node !== 'object' || node === null) return undefined;
+  if (depth >= MAX_DEPTH) return [];
+  if (Array.isArray(node)) {
+    for (let index = 0; index < node.length; index++) {
+      const at = tooDeep(node[index], depth + 1);
+      if (at) return [index, ...at];
+    }
+  } else {
+    for (const key of Object.keys(node)) {
+      const at = tooDeep((node as JsonObject)[key], depth + 1);
+      if (at) return [key, ...at];
+    }
   }
+  return undefined;
+}
+
+/** Fails when `value` nests lists or objects more than MAX_DEPTH deep, naming the place. */
+function checkDepth(value: unknown, path: string): void {
+  const at = tooDeep(value, 0);
+  if (!at) return;
+  const place = at.reduce<string>((p, key) => (typeof key === 'number' ? `${p}[${key}]` : keyPath(p, key)), path);
+  throw new ReadError(place, `a value nested at most ${MAX_DEPTH} deep`);
 }
 
 function withDefault<T, D>(check: (value: unknown) => boolean, expected: string, fallback: D): Reader<T | D> {
@@ -144,11 +160,12 @@ export type ObjectReader<T, S extends Shape = Shape> = Reader<T> & { readonly sh
 
 /** An object read key by key; a missing or null object reads as `{}`. */
 export function object<S extends Shape>(shape: S): ObjectReader<Read<S>, S> {
+  const entries = Object.entries(shape);
   const read: Reader<Read<S>> = (value, path) => {
     const source = absent(value) ? {} : value;
     if (!isJsonObject(source)) throw new ReadError(path, 'an object');
     const result: Record<string, unknown> = {};
-    for (const [key, reader] of Object.entries(shape)) result[key] = reader(source[key], keyPath(path, key));
+    for (const [key, reader] of entries) result[key] = reader(source[key], keyPath(path, key));
     return result as Read<S>;
   };
   return Object.assign(read, { shape });
@@ -158,13 +175,6 @@ export function object<S extends Shape>(shape: S): ObjectReader<Read<S>, S> {
 export function objectOrNone<S extends Shape>(shape: S): ObjectReader<Read<S> | undefined, S> {
   const read = object(shape);
   return Object.assign((value: unknown, path: string) => (absent(value) ? undefined : read(value, path)), { shape });
-}
-
-/** Some keys of a shape, for a record that keeps only those of an answer it checks whole. */
-export function pick<S extends Shape, K extends keyof S>(shape: S, keys: readonly K[]): Pick<S, K> {
-  const picked = {} as Pick<S, K>;
-  for (const key of keys) picked[key] = shape[key];
-  return picked;
 }
 
 /** A record built from what an object reader read; keeps the reader's shape in view. */
