@@ -72,6 +72,7 @@ console.log('');
 if (dev) {
   console.log(`  Backend on http://127.0.0.1:${port}/api/ (no web build in --dev).`);
   console.log(`  Start the Expo development server with EXPO_PUBLIC_AUTH_EMULATOR=${authUrl}.`);
+  console.log(`  A device build also needs EXPO_PUBLIC_API_URL (the Android emulator: http://10.0.2.2:${port}/api/).`);
 } else {
   console.log(`  Agent is running on http://127.0.0.1:${port}/`);
   console.log('  Open the address at phone size (for example 360 × 740 in the browser’s device mode).');

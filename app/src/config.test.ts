@@ -1,9 +1,10 @@
-import { checkApiRoot, ConfigError } from './config';
+import { checkApiRoot, ConfigError, resolveApiRoot } from './config';
 import { DefaultFirebaseOptions, UnsupportedPlatformError } from './firebaseOptions';
 
 describe('API root', () => {
   it.each([
     'https://api.example.com/api/',
+    'https://api.example.com:8443/backend/api/',
     'http://127.0.0.1:8080/api/',
     'http://localhost:8080/api/',
     'http://10.0.2.2:8080/api/',
@@ -13,12 +14,61 @@ describe('API root', () => {
   ])('accepts %s', (root) => expect(checkApiRoot(root)).toBe(root));
 
   it.each([
-    'http://api.example.com/api/',
-    'http://172.32.0.1/api/',
-    'http://8.8.8.8/api/',
-    'ftp://127.0.0.1/api/',
-    'not a url',
-  ])('refuses %s', (root) => expect(() => checkApiRoot(root)).toThrow(ConfigError));
+    ['http://api.example.com/api/', 'must use HTTPS'],
+    ['http://172.32.0.1/api/', 'must use HTTPS'],
+    ['http://8.8.8.8/api/', 'must use HTTPS'],
+    ['ftp://127.0.0.1/api/', 'must use HTTPS'],
+    ['not a url', 'is not a valid address'],
+    // Joined as text, these would give ".../apiv3/..." or miss "/api/" altogether.
+    ['https://api.example.com/api', 'must end with "/api/" (for example "https://api.example.com/api/")'],
+    ['https://api.example.com/', 'must end with "/api/"'],
+    ['https://api.example.com', 'must end with "/api/"'],
+    ['https://api.example.com/api/v3/', 'must end with "/api/"'],
+    ['https://api.example.com/rapi/', 'must end with "/api/"'],
+    ['https://api.example.com/api/?x=1', 'must not carry a query'],
+    ['https://api.example.com/api/#top', 'must not carry a query'],
+    ['https://user:pw@api.example.com/api/', 'must not carry a query, a fragment or a user name'],
+  ])('refuses %s', (root, reason) => {
+    expect(() => checkApiRoot(root)).toThrow(ConfigError);
+    expect(() => checkApiRoot(root)).toThrow(reason);
+  });
+
+  it.each([
+    [
+      'a checked setting on a device',
+      'https://api.example.com/api/',
+      'android',
+      undefined,
+      'https://api.example.com/api/',
+    ],
+    [
+      'the setting over the web origin',
+      'https://api.example.com/api/',
+      'web',
+      'https://app.example.com',
+      'https://api.example.com/api/',
+    ],
+    ['the web origin without a setting', undefined, 'web', 'https://app.example.com', 'https://app.example.com/api/'],
+    ['the web origin for a blank setting', '  ', 'web', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/api/'],
+  ])('resolves %s', (_, setting, platform, origin, expected) => {
+    expect(resolveApiRoot(setting, platform, origin)).toBe(expected);
+  });
+
+  it.each([
+    ['android', undefined, undefined],
+    ['ios', '', undefined],
+    ['web', undefined, undefined],
+  ])('a %s build without a setting (%j) stops with a clear message', (platform, setting, origin) => {
+    expect(() => resolveApiRoot(setting, platform, origin)).toThrow(
+      new ConfigError(
+        `No API root is set for this ${platform} build: set EXPO_PUBLIC_API_URL to the backend's address ending in "/api/" (for example "https://api.example.com/api/").`,
+      ),
+    );
+  });
+
+  it('a wrong setting is refused on the web too, not replaced by the origin', () => {
+    expect(() => resolveApiRoot('https://api.example.com/api', 'web', 'https://app.example.com')).toThrow(ConfigError);
+  });
 });
 
 describe('DefaultFirebaseOptions.currentPlatform', () => {

@@ -40,13 +40,19 @@ const env = {
   mapSearchUrl: process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
 };
 
-function defaultApiRoot(): string {
-  // The web build is served by the backend itself, so its API sits beside it.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return `${window.location.origin}/api/`;
-  }
-  // Development devices: the Android emulator reaches the host at 10.0.2.2.
-  return Platform.OS === 'android' ? 'http://10.0.2.2:8080/api/' : 'http://127.0.0.1:8080/api/';
+/**
+ * The API root of this build. The web build is served by the backend itself,
+ * so without a setting its API sits beside it; a device build has no such
+ * place to fall back on and must be given one, or it would quietly talk to a
+ * development address.
+ */
+export function resolveApiRoot(setting: string | undefined, platform: string, webOrigin: string | undefined): string {
+  const given = setting?.trim();
+  if (given) return checkApiRoot(given);
+  if (platform === 'web' && webOrigin) return `${webOrigin}/api/`;
+  throw new ConfigError(
+    `No API root is set for this ${platform} build: set EXPO_PUBLIC_API_URL to the backend's address ending in "/api/" (for example "https://api.example.com/api/").`,
+  );
 }
 
 const LOOPBACK_OR_PRIVATE = [
@@ -59,9 +65,13 @@ const LOOPBACK_OR_PRIVATE = [
 ];
 
 /**
- * The API root must be HTTPS; plain HTTP is only allowed for loopback and
- * private development addresses, so a session token never crosses an open
- * network in the clear.
+ * The rule for the API root: an absolute address whose path ends in "/api/"
+ * (every endpoint is the root, "v3/" and a path, joined as text), with no
+ * query, fragment or user name in it. It must be HTTPS; plain HTTP is allowed
+ * only for loopback and private development addresses, so a session token
+ * never crosses an open network in the clear. A root without its last slash
+ * ("https://host/api") is refused rather than mended, so a wrong setting shows
+ * at start.
  */
 export function checkApiRoot(root: string): string {
   let parsed: URL;
@@ -70,11 +80,20 @@ export function checkApiRoot(root: string): string {
   } catch {
     throw new ConfigError(`The API root "${root}" is not a valid address.`);
   }
-  if (parsed.protocol === 'https:') return root;
-  if (parsed.protocol === 'http:' && LOOPBACK_OR_PRIVATE.some((re) => re.test(parsed.hostname))) return root;
-  throw new ConfigError(
-    `The API root must use HTTPS: "${root}" is refused (plain HTTP is allowed only for loopback and private development addresses).`,
-  );
+  const secure = parsed.protocol === 'https:';
+  const devHttp = parsed.protocol === 'http:' && LOOPBACK_OR_PRIVATE.some((re) => re.test(parsed.hostname));
+  if (!secure && !devHttp) {
+    throw new ConfigError(
+      `The API root must use HTTPS: "${root}" is refused (plain HTTP is allowed only for loopback and private development addresses).`,
+    );
+  }
+  if (parsed.search || parsed.hash || root.includes('?') || root.includes('#') || parsed.username || parsed.password) {
+    throw new ConfigError(`The API root "${root}" must not carry a query, a fragment or a user name.`);
+  }
+  if (!parsed.pathname.endsWith('/api/')) {
+    throw new ConfigError(`The API root "${root}" must end with "/api/" (for example "${parsed.origin}/api/").`);
+  }
+  return root;
 }
 
 const projectId = env.firebaseProjectId ?? 'demo-agent';
@@ -88,7 +107,8 @@ const sharedFirebase = {
 
 export const config = {
   get apiRoot(): string {
-    return env.apiRoot ?? defaultApiRoot();
+    const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+    return resolveApiRoot(env.apiRoot, Platform.OS, origin);
   },
   firebase: {
     android: { ...sharedFirebase, appId: env.firebaseAppIdAndroid ?? '1:000000000000:android:0000000000000000' },
@@ -113,7 +133,7 @@ export const config = {
   mapSearchUrl: env.mapSearchUrl ?? 'https://www.google.com/maps/search/?api=1&query=',
 };
 
-/** Checks the settings that must hold before the app may start. */
+/** Checks the settings that must hold before the app may start; a broken one stops the start with its message. */
 export function checkConfig(): void {
-  checkApiRoot(config.apiRoot);
+  void config.apiRoot;
 }

@@ -5,3 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The provider measures the window natively; in tests it takes fixed insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Device builds must name their API root; the tests run as one.
+process.env.EXPO_PUBLIC_API_URL ??= 'http://127.0.0.1:8080/api/';

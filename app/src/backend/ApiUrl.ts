@@ -1,4 +1,4 @@
-import { checkApiRoot, config } from '@/config';
+import { config } from '@/config';
 
 export function buildApiUrl(url: string) {
   const baseUrl = `${url}v3/`;
@@ -38,6 +38,6 @@ let table: ApiUrlTable | undefined;
 
 /** The endpoint table, computed once on first use from the API root setting. */
 export function apiUrl(): ApiUrlTable {
-  table ??= buildApiUrl(checkApiRoot(config.apiRoot));
+  table ??= buildApiUrl(config.apiRoot);
   return table;
 }

@@ -1,4 +1,4 @@
-import { anyValue, list, parseJson } from '@/models/read';
+import { parseJson, rawList } from '@/models/read';
 import { UserModel } from '@/models/user_model';
 
 import { apiUrl } from './ApiUrl';
@@ -11,7 +11,7 @@ export type NumberVerifyBody = { mobile: string; phoneCode: string; isDistributo
 /** The login body; "idToken" lets the backend check the Firebase identity itself. */
 export type LoginBody = { uId: string; phoneCode: string; mobile: string; idToken: string };
 
-const readList = list(anyValue());
+const readList = rawList();
 const readUser = (value: unknown, path: string) => UserModel.fromJson(value, path);
 
 /** The sign-in calls of the account; assigned to AppApi's prototype. */

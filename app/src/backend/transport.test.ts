@@ -128,18 +128,90 @@ describe('envelope into Resource', () => {
     ['status as text', '{"status":"200","message":"m"}'],
     ['message as number', '{"status":200,"message":5}'],
     ['list data as object', '{"status":200,"message":"m","data":{"a":1}}'],
+    ['data nested far too deep', `{"status":200,"message":"m","data":${'['.repeat(5000)}${']'.repeat(5000)}}`],
   ])('an answer with %s fails with a read error', (_, body) => {
     expect(() => toListResource(body, list(text()))).toThrow(ReadError);
   });
 });
 
 describe('endpoint addresses', () => {
-  const table = buildApiUrl('https://api.example.com/api/');
+  const root = 'https://api.example.com/api/';
+  const table = buildApiUrl(root);
+  // Joined as text after the root and "v3/"; letter case kept.
+  const paths: Record<Exclude<keyof typeof table, 'url' | 'baseUrl'>, string> = {
+    numberVerify: 'common/check/mobile',
+    login: 'distributor/login',
+    loginEmail: 'login/email',
+    logout: 'distributor/logout',
+    deleteAccount: 'distributor/deleteAccount',
+    editUserProfile: 'distributor/editDistributorProfile',
+    presignedUrl: 'common/presignedUrl',
+    updateFileStatus: 'common/updateFileStatus',
+    feedbackAPi: 'distributor/distributorFeedback',
+    getPageByType: 'distributor/getPageByType',
+    myevent: 'distributor/get/myevents',
+    getEventInformation: 'distributor/eventDetails',
+    ticketDetailsBySlot: 'distributor/getAvailableTicket',
+    creatOrder: 'distributor/create/order',
+    paymentDetails: 'payment/get-order-details/',
+    getCountries: 'distributor/getall/countries',
+    getState: 'distributor/getall/state',
+    getTicketHistroy: 'distributor/get/ticket/history',
+    eventListForFilter: 'distributor/GetAllDistributorEvents',
+    orderTicketDetails: 'distributor/get/order/ticketinfo',
+    distributorTransactionHistory: 'distributor/collection/getAllEvents',
+    getAllNotification: 'distributor/getNotification',
+    updateDeviceToken: 'distributor/Device/UpdateDeviceToken',
+  };
+
+  it.each(Object.entries(paths))('%s is the root, "v3/" and "%s"', (field, path) => {
+    expect(table[field as keyof typeof paths]).toBe(`https://api.example.com/api/v3/${path}`);
+  });
+
+  it('holds no entry outside the table, and the payment address takes the id with no slash after it', () => {
+    expect(Object.keys(table).sort()).toEqual([...Object.keys(paths), 'url', 'baseUrl'].sort());
+    expect([table.url, table.baseUrl]).toEqual([root, `${root}v3/`]);
+    expect(`${table.paymentDetails}${42}`).toBe('https://api.example.com/api/v3/payment/get-order-details/42');
+  });
+});
+
+describe('an operation over a failing transport', () => {
+  const broken = (respond: Parameters<typeof fakeFetch>[0]) =>
+    new AppApi({ networkCalls: new NetworkCalls(fakeFetch(respond).fn), readToken: async () => 'tok' });
+  const fine = '{"status":200,"message":"ok","data":{}}';
+
+  // Each fails the POST and the GET alike; only HTTP 200 reaches the envelope.
   it.each([
-    [table.feedbackAPi, 'https://api.example.com/api/v3/distributor/distributorFeedback'],
-    [table.loginEmail, 'https://api.example.com/api/v3/login/email'],
-    [`${table.paymentDetails}${42}`, 'https://api.example.com/api/v3/payment/get-order-details/42'],
-    [table.eventListForFilter, 'https://api.example.com/api/v3/distributor/GetAllDistributorEvents'],
-    [table.updateDeviceToken, 'https://api.example.com/api/v3/distributor/Device/UpdateDeviceToken'],
-  ])('%s', (actual, expected) => expect(actual).toBe(expected));
+    [
+      'HTTP 500',
+      () => answer({ status: 500, statusText: 'Internal Server Error', body: fine }),
+      'Error: 500 - Internal Server Error',
+    ],
+    ['HTTP 404', () => answer({ status: 404, statusText: 'Not Found', body: fine }), 'Error: 404 - Not Found'],
+    ['HTTP 204', () => answer({ status: 204, statusText: 'No Content', body: '' }), 'Error: 204 - No Content'],
+    [
+      'a 200 whose body is not JSON',
+      () => answer({ contentType: 'text/html', body: '<html>busy</html>' }),
+      'answer: expected a JSON text',
+    ],
+    ['a 200 with an empty body', () => answer({ body: '' }), 'answer: expected a JSON text'],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'Network request failed',
+    ],
+  ])('%s fails it with that error', async (_, respond, message) => {
+    const api = broken(respond);
+    await expect(api.getPageByTpe(7)).rejects.toThrow(message);
+    await expect(api.callEventListResponse()).rejects.toThrow(message);
+  });
+
+  it('reads an envelope sent in Latin-1 by its charset', async () => {
+    const json = '{"status":200,"message":"Café","data":{"title":"Été à Pune"}}';
+    const bytes = Uint8Array.from(json, (char) => char.charCodeAt(0));
+    const api = broken(() => answer({ contentType: 'application/json; charset=ISO-8859-1', body: bytes }));
+    await expect(api.getPageByTpe(7)).resolves.toMatchObject({ message: 'Café', data: { title: 'Été à Pune' } });
+  });
 });

@@ -58,6 +58,8 @@ describe('NewEvent reader', () => {
     ['totalPages', { totalPages: '2' }],
     ['EventListing', { EventListing: 'none' }],
     ['EventListing[0]', { EventListing: ['Rock Night'] }],
+    // A hole in the list is no blank event.
+    ['EventListing[1]', { EventListing: [rockNight, null] }],
     ['EventListing[0].id', { EventListing: [{ id: '7' }] }],
     ['EventListing[0].name', { EventListing: [{ name: 7 }] }],
     ['EventListing[0].eventStartDate', { EventListing: [{ eventStartDate: '2024-01-05' }] }],

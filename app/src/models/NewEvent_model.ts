@@ -1,11 +1,12 @@
 import type { DropDownModel } from './dropDownModel';
-import { int, intOrNone, list, object, text, type Read, type Reader } from './read';
+import { build, int, intOrNone, list, object, text, type Infer } from './read';
 
 // Every key is read so that a wrong type fails the answer, but the app keeps only
 // the fields its screens show; the rest are checked and dropped.
 const eventShape = {
   id: int(0),
   name: text(''),
+  /** Start, ms since the epoch. */
   eventStartDate: int(0),
   siteUrl: text(''),
   thumbNailURL: text(''),
@@ -40,54 +41,40 @@ const eventShape = {
   guestName: text(''),
 };
 
-const readEventFields = object(eventShape);
+/** One event of the agent's lists, every key read and checked. */
+export const readEventJson = object(eventShape);
 
-export type EventListFields = Pick<
-  Read<typeof eventShape>,
-  | 'id'
-  | 'name'
-  | 'eventStartDate'
-  | 'siteUrl'
-  | 'thumbNailURL'
-  | 'isOnline'
-  | 'eventVenue'
-  | 'totalEventSchedule'
-  | 'isMultiple'
-  | 'isFree'
-  | 'availableTicketsForDistributor'
->;
+// The fields the lists keep; the others are checked and dropped.
+const KEPT = [
+  'id',
+  'name',
+  'eventStartDate',
+  'siteUrl',
+  'thumbNailURL',
+  'isOnline',
+  'eventVenue',
+  'totalEventSchedule',
+  'isMultiple',
+  'isFree',
+  'availableTicketsForDistributor',
+] as const;
+
+export type EventListFields = Pick<Infer<typeof readEventJson>, (typeof KEPT)[number]>;
+const defaults: EventListFields = readEventJson({}, '');
+
+// The fields are declared once, by the readers above; the class adds the behaviour.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EventList extends Readonly<EventListFields> {}
 
 /** One event of the agent's lists. Flags are integers where 1 means yes (`isFree`, `isOnline`, `isMultiple`). */
-export class EventList implements EventListFields, DropDownModel {
-  readonly id: number;
-  readonly name: string;
-  /** Start, ms since the epoch. */
-  readonly eventStartDate: number;
-  readonly siteUrl: string;
-  readonly thumbNailURL: string;
-  readonly isOnline: number;
-  readonly eventVenue: string;
-  readonly totalEventSchedule: number;
-  readonly isMultiple: number;
-  readonly isFree: number;
-  readonly availableTicketsForDistributor: number;
-
+export class EventList implements DropDownModel {
+  /** A field left out takes the reader's default. */
   constructor(fields: Partial<EventListFields> = {}) {
-    this.id = fields.id ?? 0;
-    this.name = fields.name ?? '';
-    this.eventStartDate = fields.eventStartDate ?? 0;
-    this.siteUrl = fields.siteUrl ?? '';
-    this.thumbNailURL = fields.thumbNailURL ?? '';
-    this.isOnline = fields.isOnline ?? 0;
-    this.eventVenue = fields.eventVenue ?? '';
-    this.totalEventSchedule = fields.totalEventSchedule ?? 0;
-    this.isMultiple = fields.isMultiple ?? 0;
-    this.isFree = fields.isFree ?? 0;
-    this.availableTicketsForDistributor = fields.availableTicketsForDistributor ?? 0;
+    for (const key of KEPT) (this as Record<string, unknown>)[key] = fields[key] ?? defaults[key];
   }
 
   static fromJson(json: unknown, path = ''): EventList {
-    return new EventList(readEventFields(json, path));
+    return new EventList(readEventJson(json, path));
   }
 
   /** The feedback form's event choice shows the event by its name. */
@@ -96,9 +83,10 @@ export class EventList implements EventListFields, DropDownModel {
   }
 }
 
-export const readEventList: Reader<EventList> = (value, path) => EventList.fromJson(value, path);
+export const readEventList = build(readEventJson, (json) => new EventList(json));
 
-const readPage = object({
+/** One page of the agent's events. */
+export const readNewEventJson = object({
   pageIndex: int(0),
   totalRecords: int(0),
   // Checked, not kept: the lists page by their totals.
@@ -115,7 +103,7 @@ export class NewEvent {
   ) {}
 
   static fromJson(json: unknown, path = ''): NewEvent {
-    const { pageIndex, totalRecords, EventListing } = readPage(json, path);
+    const { pageIndex, totalRecords, EventListing } = readNewEventJson(json, path);
     return new NewEvent(pageIndex, totalRecords, EventListing);
   }
 
@@ -124,4 +112,7 @@ export class NewEvent {
   }
 }
 
-export const readNewEvent: Reader<NewEvent> = (value, path) => NewEvent.fromJson(value, path);
+export const readNewEvent = build(
+  readNewEventJson,
+  ({ pageIndex, totalRecords, EventListing }) => new NewEvent(pageIndex, totalRecords, EventListing),
+);

@@ -1,7 +1,7 @@
-import { int, object, text, type Reader } from './read';
+import { build, int, object, text } from './read';
 
 // "id", "type" and "isDelete" are checked but not kept: the page shows only its texts.
-const readPage = object({
+export const readAppPageJson = object({
   id: int(0),
   type: int(0),
   title: text(''),
@@ -19,9 +19,12 @@ export class AppPageModel {
   ) {}
 
   static fromJson(json: unknown, path = ''): AppPageModel {
-    const { title, message, createdAt } = readPage(json, path);
+    const { title, message, createdAt } = readAppPageJson(json, path);
     return new AppPageModel(title, message, createdAt);
   }
 }
 
-export const readAppPage: Reader<AppPageModel> = (value, path) => AppPageModel.fromJson(value, path);
+export const readAppPage = build(
+  readAppPageJson,
+  ({ title, message, createdAt }) => new AppPageModel(title, message, createdAt),
+);

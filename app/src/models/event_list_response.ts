@@ -1,5 +1,5 @@
 import type { DropDownModel } from './dropDownModel';
-import { int, list, object, required, text, type Reader } from './read';
+import { build, int, list, object, required, text } from './read';
 
 const readTicketTypeFields = object({
   // A text on the wire, and sent back as one in the history request's "ticketType".
@@ -24,8 +24,7 @@ export class TicketTypeListInResponse implements DropDownModel {
   }
 }
 
-const readTicketType: Reader<TicketTypeListInResponse> = (value, path) =>
-  TicketTypeListInResponse.fromJson(value, path);
+const readTicketType = build(readTicketTypeFields, ({ id, name }) => new TicketTypeListInResponse(id, name));
 
 const readFilterEventFields = object({
   id: int(0),
@@ -54,7 +53,10 @@ export class EventListForFilter implements DropDownModel {
   }
 }
 
-const readFilterEvent: Reader<EventListForFilter> = (value, path) => EventListForFilter.fromJson(value, path);
+const readFilterEvent = build(
+  readFilterEventFields,
+  ({ id, name, ticketType }) => new EventListForFilter(id, name, ticketType),
+);
 
 const readResponseFields = object({ list: required(list(readFilterEvent)) });
 
@@ -67,5 +69,4 @@ export class EventDataResponse {
   }
 }
 
-export const readEventDataResponse: Reader<EventDataResponse> = (value, path) =>
-  EventDataResponse.fromJson(value, path);
+export const readEventDataResponse = build(readResponseFields, ({ list }) => new EventDataResponse(list));

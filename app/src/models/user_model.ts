@@ -1,16 +1,20 @@
-import { int, object, text, textForm, type Read } from './read';
+import { int, object, text, textForm, type Infer } from './read';
 
-const userShape = {
+/** The login and profile answer's record, key by key as the backend spells them. */
+export const readUserJson = object({
   id: int(0),
   name: text(''),
   email: text(''),
   mobile: text(''),
+  /** ms since the epoch. */
   birthDate: int(0),
+  /** 1 male, 2 female, anything else other. */
   gender: int(0),
   city: text(''),
   state: text(''),
   country: text(''),
   countryCode: textForm('null'),
+  /** The session token: a secret. */
   token: text(''),
   profileImage: text(''),
   // The backend spells this key "commision".
@@ -18,56 +22,26 @@ const userShape = {
   businessName: text(''),
   countryId: int(0),
   stateId: int(0),
-};
+});
 
-const readUser = object(userShape);
+export type UserModelJson = Infer<typeof readUserJson>;
 
-export type UserFields = {
-  id?: number;
-  name?: string;
-  email?: string;
-  mobile?: string;
-  birthDate?: number;
-  /** 1 male, 2 female, anything else other. */
-  gender?: number;
-  city?: string;
-  state?: string;
-  country?: string;
-  countryCode?: string;
-  token?: string;
-  profileImage?: string;
-  commission?: string;
-  businessName?: string;
-  countryId?: number;
-  stateId?: number;
-};
+/** The record's fields: the answer's, with "commision" kept as `commission`; any may be absent in a stored record. */
+export type UserFields = Partial<Omit<UserModelJson, 'commision'> & { commission: UserModelJson['commision'] }>;
+
+// The fields are declared once, by the reader above; the class adds the behaviour.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UserModel extends UserFields {}
 
 /** The signed-in agent. Every field may be absent in a stored record. */
-export class UserModel implements UserFields {
-  id?: number;
-  name?: string;
-  email?: string;
-  mobile?: string;
-  birthDate?: number;
-  gender?: number;
-  city?: string;
-  state?: string;
-  country?: string;
-  countryCode?: string;
-  token?: string;
-  profileImage?: string;
-  commission?: string;
-  businessName?: string;
-  countryId?: number;
-  stateId?: number;
-
+export class UserModel {
   constructor(fields: UserFields = {}) {
     Object.assign(this, fields);
   }
 
   /** Reads a login or profile answer; a read from JSON sets every field. */
   static fromJson(json: unknown, path = ''): UserModel {
-    const { commision, ...rest }: Read<typeof userShape> = readUser(json, path);
+    const { commision, ...rest } = readUserJson(json, path);
     return new UserModel({ ...rest, commission: commision });
   }
 

@@ -1,12 +1,14 @@
 import { UserModel, type UserFields } from '@/models/user_model';
 
-type FieldKind = 'int' | 'text';
+// The compiler holds each field's kind to the record's own type.
+type KindOf<K extends keyof UserFields> = NonNullable<UserFields[K]> extends number ? 'int' : 'text';
+type Field = { [K in keyof UserFields]-?: readonly [number, K, KindOf<K>] }[keyof UserFields];
 
 /**
  * The stored layout of the agent's record. The field numbers bind: a record
  * written by one version must be read by the next, so never renumber.
  */
-const FIELDS: readonly (readonly [number, keyof UserFields, FieldKind])[] = [
+export const FIELDS: readonly Field[] = [
   [0, 'id', 'int'],
   [1, 'name', 'text'],
   [2, 'email', 'text'],

@@ -54,7 +54,41 @@ describe('UserModel.fromJson', () => {
   });
 });
 
+// The stored layout, stated here apart from the adapter: a record written by one
+// version must be read by the next, so a renumbered field must fail this table.
+const FIELD_NUMBERS: [number, keyof typeof full][] = [
+  [0, 'id'],
+  [1, 'name'],
+  [2, 'email'],
+  [3, 'mobile'],
+  [4, 'birthDate'],
+  [5, 'gender'],
+  [6, 'city'],
+  [7, 'state'],
+  [8, 'country'],
+  [9, 'token'],
+  [10, 'profileImage'],
+  [11, 'commission'],
+  [12, 'businessName'],
+  [13, 'countryCode'],
+  [14, 'countryId'],
+  [15, 'stateId'],
+];
+
 describe('UserModelAdapter', () => {
+  it('writes type 0, the count 16 and each field under its number', () => {
+    expect(UserModelAdapter.write(new UserModel(full))).toEqual({
+      typeId: 0,
+      count: 16,
+      fields: Object.fromEntries(FIELD_NUMBERS.map(([number, key]) => [String(number), full[key]])),
+    });
+  });
+
+  it.each(FIELD_NUMBERS)('reads field number %i into %s', (number, key) => {
+    const stored = { typeId: 0, count: 1, fields: { [String(number)]: full[key] } };
+    expect(UserModelAdapter.read(stored)).toEqual(new UserModel({ [key]: full[key] }));
+  });
+
   it('round-trips all sixteen fields, and absent fields stay absent', () => {
     expect(UserModelAdapter.read(UserModelAdapter.write(new UserModel(full)))).toEqual(new UserModel(full));
     const sparse = new UserModel({ id: 1, token: 't' });

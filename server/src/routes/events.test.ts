@@ -3,9 +3,13 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readEventDataResponse } from '@/models/event_list_response';
+import { readEventJson, readNewEvent } from '@/models/NewEvent_model';
+
 import { buildServer } from '../buildServer.js';
 import { DEMO_EVENTS, OTHER_AGENT_EVENTS, TICKET_PRESETS } from '../db/catalogue.js';
 import { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from '../db/seed.js';
+import { readAnswer } from '../testing/appReaders.js';
 
 // Early in a UTC day, as in the seed's own tests.
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -13,44 +17,6 @@ const HOUR_MS = 60 * 60 * 1000;
 
 const MY_EVENTS = '/api/v3/distributor/get/myevents';
 const ALL_EVENTS = '/api/v3/distributor/GetAllDistributorEvents';
-
-/** Every key of the app's `EventList` with the JSON type it must have. */
-const EVENT_LIST_TYPES: Record<string, 'number' | 'string'> = {
-  id: 'number',
-  name: 'string',
-  eventStartDate: 'number',
-  eventEndDate: 'number',
-  siteUrl: 'string',
-  thumbNailURL: 'string',
-  isOnline: 'number',
-  eventVenue: 'string',
-  totalEventSchedule: 'number',
-  isMultiple: 'number',
-  isFree: 'number',
-  availableTicketsForDistributor: 'number',
-  updatedSyncTime: 'number',
-  venueId: 'number',
-  isEventPublic: 'number',
-  totalSeats: 'number',
-  eventStatus: 'number',
-  eventOrganiser: 'number',
-  saleStartDate: 'number',
-  saleEndDate: 'number',
-  ticketLimit: 'number',
-  isPublish: 'number',
-  eventType: 'string',
-  EventDescription: 'string',
-  EventTermsandCondition: 'string',
-  guestId: 'string',
-  eventURL: 'string',
-  bannerURL: 'string',
-  videoURL: 'string',
-  eventCategory: 'string',
-  eventTypeName: 'string',
-  eventCategoryName: 'string',
-  eventOrganiserName: 'string',
-  guestName: 'string',
-};
 
 type EventList = Record<string, unknown> & { id: number; name: string; eventStartDate: number; eventEndDate: number };
 
@@ -104,6 +70,7 @@ describe('event list (distributor/get/myevents)', () => {
     const body = res.json();
     assert.equal(body.status, 200, body.message);
     assert.equal(body.message, 'Success');
+    readAnswer(res, readNewEvent);
     return body.data as Page;
   };
 
@@ -203,11 +170,8 @@ describe('event list (distributor/get/myevents)', () => {
     const events = [...(await all()), ...(await all({ eventStatus: 2 }))];
     assert.equal(events.length, 37);
     for (const e of events) {
-      assert.deepEqual(Object.keys(e).sort(), Object.keys(EVENT_LIST_TYPES).sort(), e.name);
-      for (const [key, type] of Object.entries(EVENT_LIST_TYPES)) {
-        assert.equal(typeof e[key], type, `${e.name}: ${key}`);
-        if (type === 'number') assert.ok(Number.isInteger(e[key]), `${e.name}: ${key} is an integer`);
-      }
+      // Each key's type and presence: the app's reader in page().
+      assert.deepEqual(Object.keys(e).sort(), Object.keys(readEventJson.shape).sort(), e.name);
       assert.ok(e.eventEndDate >= e.eventStartDate);
       assert.match(String(e.eventType), /^[12]$/);
       assert.equal(e.eventType === '2' ? 1 : 0, e.isFree, e.name);
@@ -440,6 +404,7 @@ describe('filter event list (distributor/GetAllDistributorEvents)', () => {
     const res = await get(DEMO_AGENT.id);
     assert.equal(res.statusCode, 200);
     const body = res.json();
+    readAnswer(res, readEventDataResponse);
     assert.equal(body.status, 200);
     assert.equal(body.message, 'Success');
     assert.deepEqual(Object.keys(body.data), ['list']);
@@ -455,7 +420,7 @@ describe('filter event list (distributor/GetAllDistributorEvents)', () => {
 
     const typesOf = app.db.prepare('SELECT id, name FROM ticket_types WHERE event_id = ? ORDER BY id');
     for (const e of list) {
-      assert.deepEqual(Object.keys(e).sort(), ['eventStatus', 'id', 'name', 'ticketType', 'ticketTypeId']);
+      assert.deepEqual(Object.keys(e).sort(), Object.keys(readEventDataResponse.shape.list.item.shape).sort());
       assert.equal(typeof e.id, 'number');
       assert.equal(typeof e.name, 'string');
       assert.ok(e.ticketType.length > 0, e.name);

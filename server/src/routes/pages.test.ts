@@ -3,7 +3,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readAppPage } from '@/models/app_page_model';
+
 import { buildServer } from '../buildServer.js';
+import { readAnswer } from '../testing/appReaders.js';
 
 describe('information pages', () => {
   let app: FastifyInstance;
@@ -20,7 +23,9 @@ describe('information pages', () => {
     [8, 'Privacy Policy'],
   ] as const) {
     test(`type ${type} answers the ${title} page with its HTML`, async () => {
-      const body = (await page({ type })).json();
+      const res = await page({ type });
+      readAnswer(res, readAppPage);
+      const body = res.json();
       assert.equal(body.status, 200);
       const { message, createdAt, ...rest } = body.data;
       assert.deepEqual(rest, { id: rest.id, type, title, isDelete: 0 });

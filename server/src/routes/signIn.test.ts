@@ -4,9 +4,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readUserJson } from '@/models/user_model';
+
 import { buildServer } from '../buildServer.js';
 import { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from '../db/seed.js';
 import type { IdTokenVerifier, VerifiedIdToken } from '../firebase.js';
+import { readAnswer } from '../testing/appReaders.js';
 
 const DEMO_NUMBER = `${DEMO_AGENT.phoneCode}${DEMO_AGENT.mobile}`;
 const SECOND_NUMBER = `${SECOND_AGENT.phoneCode}${SECOND_AGENT.mobile}`;
@@ -140,6 +143,7 @@ describe('login', () => {
       const res = await login({ uId: uid, phoneCode: '+91', mobile: DEMO_AGENT.mobile, idToken }, path);
       assert.equal(res.statusCode, 200);
       const body = res.json();
+      readAnswer(res, readUserJson);
       assert.equal(body.status, 200);
       assert.equal(body.message, 'Login successfully');
       const { token, ...rest } = body.data;
