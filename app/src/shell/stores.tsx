@@ -116,7 +116,7 @@ export class StoreRegistry implements Stores {
    * values, and the screens that read the registry rebuild with the new ones.
    */
   reset(): void {
-    this.disposeStores();
+    this.dispose();
     this.generationCount += 1;
     for (const watcher of [...this.watchers]) watcher();
   }
@@ -149,13 +149,8 @@ export class StoreRegistry implements Stores {
     }
   }
 
-  private disposeStores(): void {
+  dispose(): void {
     for (const store of this.created.values()) store.dispose();
     this.created.clear();
-  }
-
-  dispose(): void {
-    this.disposeStores();
-    this.watchers.clear();
   }
 }
