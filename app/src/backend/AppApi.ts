@@ -25,9 +25,11 @@ export type AppApiDeps = {
 /** Told the token that an authorised call sent when its answer's envelope says 401. */
 export type UnauthorisedListener = (sentToken: string) => void;
 
-// Only answers that can carry the code are parsed a second time.
+// Only answers that look like carrying the code are parsed a second time.
+const MAY_SAY_401 = /"status"\s*:\s*401\b/;
+
 function saysUnauthorised(answer: string): boolean {
-  if (!answer.includes('401')) return false;
+  if (!MAY_SAY_401.test(answer)) return false;
   try {
     const envelope: unknown = JSON.parse(answer);
     return typeof envelope === 'object' && envelope !== null && (envelope as { status?: unknown }).status === 401;
