@@ -47,6 +47,8 @@ export async function signInAsDemo(page: Page, mobile = '9876543210'): Promise<v
   await page.getByTestId('mobile-number').fill(mobile);
   await page.getByTestId('terms-checkbox').click();
   await page.getByTestId('continue').click();
+  // Until the dialog opens, the newest code may still be an earlier sign-in's.
+  await page.getByTestId('code-dialog').waitFor();
   const code = await smsCode(`+91${mobile}`);
   await page.getByTestId('otp-input').fill(code);
   await page.getByTestId('verify-proceed').click();

@@ -1,8 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appUrl, smsCode } from './helpers';
+import { appUrl, smsCode, storeAgentRecord } from './helpers';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { smsCodesUrl } = require('../../scripts/lib.cjs');
 
 const DEMO = { dial: '+91', mobile: '9876543210' };
+const PANEL = 'Distributor Panel';
+
+/** The codes the Auth emulator sent to `phoneNumber`, oldest first. */
+async function codesSentTo(phoneNumber: string): Promise<string[]> {
+  const response = await fetch(smsCodesUrl(process.env.E2E_AUTH_EMULATOR_URL));
+  const { verificationCodes = [] } = (await response.json()) as {
+    verificationCodes?: { phoneNumber: string; code: string }[];
+  };
+  return verificationCodes.filter((c) => c.phoneNumber === phoneNumber).map((c) => c.code);
+}
+
+/** Waits for one more SMS to `phoneNumber` than `before` counted, and gives its code. */
+async function nextCode(phoneNumber: string, before: number): Promise<string> {
+  let codes: string[] = [];
+  await expect
+    .poll(async () => (codes = await codesSentTo(phoneNumber)).length, { message: 'a new SMS code' })
+    .toBeGreaterThan(before);
+  return codes[codes.length - 1];
+}
 
 async function openLogin(page: Page) {
   await page.goto(appUrl('/'));
@@ -41,6 +63,7 @@ test('the demo agent signs in with the SMS code and stays signed in after a relo
 test('a wrong code shows the red error and keeps the dialog; the right one then signs in', async ({ page }) => {
   await openLogin(page);
   await requestCode(page);
+  await expect(page.getByTestId('code-dialog')).toBeVisible();
   const code = await smsCode(DEMO.dial + DEMO.mobile);
   const wrong = code === '000000' ? '111111' : '000000';
   await typeCode(page, wrong);
@@ -86,4 +109,87 @@ test('the terms and privacy pages open from the login links', async ({ page }) =
     await holder.getByTestId('page-back').click();
     await expect(page.getByTestId('tandc-page')).toHaveCount(0);
   }
+});
+
+test.describe('a second code', () => {
+  const phone = DEMO.dial + DEMO.mobile;
+
+  test('"Request Again" sends a new SMS whose code signs in', async ({ page }) => {
+    await openLogin(page);
+    const before = (await codesSentTo(phone)).length;
+    await requestCode(page);
+    await nextCode(phone, before);
+    await page.getByTestId('request-again').click();
+    const second = await nextCode(phone, before + 1);
+    await expect(page.getByTestId('code-dialog')).toHaveCount(2);
+    await page.getByTestId('otp-input').last().fill(second);
+    await page.getByTestId('verify-proceed').last().click();
+    await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('code-dialog')).toHaveCount(0);
+  });
+
+  test('cancelling the dialog, then CONTINUE, sends a new SMS whose code signs in', async ({ page }) => {
+    await openLogin(page);
+    const before = (await codesSentTo(phone)).length;
+    await requestCode(page);
+    await nextCode(phone, before);
+    await page.getByTestId('code-dialog-close').click();
+    await expect(page.getByTestId('code-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('mobile-number')).toHaveValue(DEMO.mobile);
+    await page.getByTestId('continue').click();
+    const second = await nextCode(phone, before + 1);
+    await expect(page.getByTestId('code-dialog')).toHaveCount(1);
+    await typeCode(page, second);
+    await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
+  });
+});
+
+/** Asks for a code on the open login screen and types the SMS that this request sent. */
+async function signInWithNewCode(page: Page) {
+  const phone = DEMO.dial + DEMO.mobile;
+  const before = (await codesSentTo(phone)).length;
+  await requestCode(page);
+  await typeCode(page, await nextCode(phone, before));
+}
+
+test('after sign-in the browser keeps no phone-auth user: IndexedDB and web storage hold none', async ({ page }) => {
+  await openLogin(page);
+  await signInWithNewCode(page);
+  await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
+  const kept = await page.evaluate(async () => {
+    const keys = [...Object.keys(localStorage), ...Object.keys(sessionStorage)];
+    const databases = (await indexedDB.databases()).map((d) => d.name ?? '');
+    for (const name of databases) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const stored = await new Promise<IDBValidKey[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAllKeys();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        keys.push(...stored.map(String));
+      }
+      db.close();
+    }
+    return keys;
+  });
+  expect(kept.filter((key) => key.startsWith('firebase:'))).toEqual([]);
+});
+
+test('an unknown session token leads to the login screen with a message; signing in again works', async ({ page }) => {
+  // A record whose token the backend does not know, as after the session ended there.
+  await storeAgentRecord(page, { id: 1, name: 'demo agent', mobile: DEMO.mobile, token: 'f'.repeat(64) });
+  await page.goto(appUrl('/'));
+  await expect(page.getByTestId('screen-loginScreen')).toBeVisible();
+  await expect(page.getByTestId('snackbar')).toHaveText('Session expired, please sign in again.');
+  await expect(page).toHaveURL(/\/loginScreen(#.*)?$/);
+  expect(await page.evaluate(() => window.localStorage.getItem('userDatabase/user'))).toBeNull();
+  await expect(page.getByTestId('screen-welcomeScreen')).toHaveCount(0);
+
+  await signInWithNewCode(page);
+  await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
 });

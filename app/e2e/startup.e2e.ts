@@ -12,6 +12,8 @@ test('a first start shows the splash screen, then the enter screen', async ({ pa
 
 test('a browser with a stored agent record opens the home route without signing in', async ({ page }) => {
   await storeAgentRecord(page, { id: 1, name: 'demo agent', token: 'stored-token', mobile: '9876543210' });
+  // The backend does not know this token and would end the session; unanswered, the shell stays.
+  await page.route('**/api/v3/**', (route) => route.abort());
   await page.goto(appUrl('/'));
   await expect(page.getByTestId('screen-welcomeScreen')).toBeVisible();
 });

@@ -22,6 +22,22 @@ export type AppApiDeps = {
   now?: () => number;
 };
 
+/** Told the token that an authorised call sent when its answer's envelope says 401. */
+export type UnauthorisedListener = (sentToken: string) => void;
+
+// Only answers that look like carrying the code are parsed a second time.
+const MAY_SAY_401 = /"status"\s*:\s*401\b/;
+
+function saysUnauthorised(answer: string): boolean {
+  if (!MAY_SAY_401.test(answer)) return false;
+  try {
+    const envelope: unknown = JSON.parse(answer);
+    return typeof envelope === 'object' && envelope !== null && (envelope as { status?: unknown }).status === 401;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The one road to the backend. One object per use; the operations of each
  * feature live beside it and go through the two common methods.
@@ -31,12 +47,27 @@ export class AppApi {
   readonly httpClient: HttpClient;
   private readonly readToken: () => Promise<string>;
   private readonly now: () => number;
+  private onUnauthorised: UnauthorisedListener | undefined;
 
   constructor(deps: AppApiDeps) {
     this.networkCalls = deps.networkCalls;
     this.httpClient = deps.httpClient ?? new HttpClient();
     this.readToken = deps.readToken;
     this.now = deps.now ?? Date.now;
+  }
+
+  /**
+   * Listens for a dead session: an envelope 401 answering a call that sent the
+   * token. The sign-in calls send none and never report here.
+   */
+  whenUnauthorised(listener: UnauthorisedListener): this {
+    this.onUnauthorised = listener;
+    return this;
+  }
+
+  private watched(answer: string, sentToken: string | undefined): string {
+    if (sentToken !== undefined && this.onUnauthorised && saysUnauthorised(answer)) this.onUnauthorised(sentToken);
+    return answer;
   }
 
   private async authorization(): Promise<string> {
@@ -69,7 +100,8 @@ export class AppApi {
       }, POST_TIME_LIMIT_MS);
     });
     try {
-      return await Promise.race([this.networkCalls.post(url, bodyText, headers, controller?.signal), timeout]);
+      const answer = await Promise.race([this.networkCalls.post(url, bodyText, headers, controller?.signal), timeout]);
+      return this.watched(answer, sendToken ? headers.Authorization : undefined);
     } finally {
       clearTimeout(timer);
     }
@@ -77,7 +109,7 @@ export class AppApi {
 
   async commondGetMethod(url: string): Promise<string> {
     const headers = { Authorization: await this.authorization(), 'content-type': 'application/json' };
-    return this.networkCalls.get(url, headers);
+    return this.watched(await this.networkCalls.get(url, headers), headers.Authorization);
   }
 }
 

@@ -1,13 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
-import type { AppApi } from '@/backend/AppApi';
 import type { ChangeNotifier } from '@/lib/ChangeNotifier';
-import type { Messages, Navigator } from '@/lib/services';
-import type { DevicePort } from '@/platform/device/types';
-import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
-import type { PhoneAuthPort } from '@/platform/phoneAuth/types';
-import type { PushPort } from '@/platform/push/types';
-import type { SessionStore } from '@/session/SessionStore';
+import { logger } from '@/lib/logger';
+import type { AppServices, Stores, StoreTypes } from '@/stores/AppServices';
 import { DateProvider } from '@/stores/DateProvider';
 import { EventProvider } from '@/stores/EventProvider';
 import { FilterProvider } from '@/stores/FilterProvider';
@@ -15,45 +8,32 @@ import { HomeProvider } from '@/stores/HomeProvider';
 import { MapProvider } from '@/stores/MapProvider';
 import { TicketHistoryController } from '@/stores/TicketHistoryController';
 import { TimeProvider } from '@/stores/TimeProvider';
-import { UserProvider } from '@/stores/UserProvider';
+import { SESSION_EXPIRED, UserProvider } from '@/stores/UserProvider';
 import { UtilProvider } from '@/stores/UtilProvider';
 import { WebScreenProvider } from '@/stores/WebScreenProvider';
 
-/** What the stores are built from; the app root passes the real ones, tests fakes. */
-export type AppServices = {
-  session: SessionStore;
-  api: () => AppApi;
-  messages: Messages;
-  navigator: Navigator;
-  phoneAuth: PhoneAuthPort;
-  push: PushPort;
-  localNotifications: LocalNotificationsPort;
-  device: DevicePort;
-};
-
-type StoreTypes = {
-  user: UserProvider;
-  event: EventProvider;
-  home: HomeProvider;
-  webScreen: WebScreenProvider;
-  ticketHistory: TicketHistoryController;
-  date: DateProvider;
-  time: TimeProvider;
-  filter: FilterProvider;
-  map: MapProvider;
-  util: UtilProvider;
-};
+// Screens reach the registry through the stores layer; these stay for the shell and tests.
+export { StoresProvider, useStores } from '@/stores/useStores';
+export type { AppServices } from '@/stores/AppServices';
 
 /**
  * The ten stores, each created on its first use, one instance each, alive
- * until the registry is disposed with the app root.
+ * until the registry is disposed with the app root, or until an ended session
+ * replaces them all with fresh ones.
  */
-export class StoreRegistry {
+export class StoreRegistry implements Stores {
+  /** The services as the stores get them: every backend call watches for an ended session. */
+  readonly services: AppServices;
   private readonly created = new Map<keyof StoreTypes, ChangeNotifier>();
   private readonly factories: { [K in keyof StoreTypes]: () => StoreTypes[K] };
+  private readonly watchers = new Set<() => void>();
+  private generationCount = 0;
+  private signingOut = false;
 
-  constructor(readonly services: AppServices) {
-    const s = services;
+  constructor(services: AppServices) {
+    const api = () => services.api().whenUnauthorised((sentToken) => void this.sessionExpired(sentToken));
+    const s: AppServices = { ...services, api };
+    this.services = s;
     this.factories = {
       user: () =>
         new UserProvider({
@@ -122,20 +102,55 @@ export class StoreRegistry {
     return this.get('util');
   }
 
+  get generation(): number {
+    return this.generationCount;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  };
+
+  /**
+   * Drops every store; the next use creates it afresh with its starting
+   * values, and the screens that read the registry rebuild with the new ones.
+   */
+  reset(): void {
+    this.dispose();
+    this.generationCount += 1;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  /**
+   * An authorised call was refused with 401: the session is dead. Signs the
+   * agent out once, however many answers say so.
+   */
+  async sessionExpired(sentToken: string): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    const { session, phoneAuth, messages, navigator } = this.services;
+    try {
+      // An answer to a request made with an earlier session, or after this
+      // sign-out, ends nothing.
+      if (!(await session.hasUser()) || (await session.token()) !== sentToken) return;
+      try {
+        await session.clearAll();
+      } catch (error) {
+        logger.warn('clearing the ended session failed', error);
+      }
+      navigator.replaceAll('loginScreen');
+      this.reset();
+      messages.showSnackBar(SESSION_EXPIRED);
+      await phoneAuth.signOut();
+    } catch (error) {
+      logger.warn('sign-out after an ended session failed', error);
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
   dispose(): void {
     for (const store of this.created.values()) store.dispose();
     this.created.clear();
   }
-}
-
-const StoresContext = createContext<StoreRegistry | null>(null);
-
-export function StoresProvider({ registry, children }: { registry: StoreRegistry; children: ReactNode }) {
-  return <StoresContext.Provider value={registry}>{children}</StoresContext.Provider>;
-}
-
-export function useStores(): StoreRegistry {
-  const registry = useContext(StoresContext);
-  if (!registry) throw new Error('useStores outside the app root');
-  return registry;
 }

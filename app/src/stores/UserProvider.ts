@@ -13,6 +13,7 @@ import type { WebScreenProvider } from './WebScreenProvider';
 
 export const VERIFICATION_START_LIMIT_MS = 10_000;
 export const SIGN_IN_FAILED = 'Sign-in failed. Please check your connection and try again.';
+export const SESSION_EXPIRED = 'Session expired, please sign in again.';
 
 export type UserProviderDeps = {
   session: SessionStore;
@@ -61,6 +62,8 @@ export class UserProvider extends ChangeNotifier {
   /** The open code dialogs, the newest last (each "Request Again" opens one more). */
   codeDialogs: CodeDialog[] = [];
   private nextDialogId = 1;
+  /** A sign-in start (number check and SMS request) is under way. */
+  private starting = false;
 
   constructor(protected readonly deps: UserProviderDeps) {
     super();
@@ -144,8 +147,12 @@ export class UserProvider extends ChangeNotifier {
     return this.deps.api().numberVerify({ mobile: number, phoneCode: this.phoneCode, isDistributor: 1 });
   }
 
-  /** The whole sign-in start: number check, then the SMS through phone verification. */
+  /**
+   * The whole sign-in start: number check, then the SMS through phone
+   * verification. One start at a time: a second tap while one runs sends nothing.
+   */
   async loginUserByNumber(): Promise<void> {
+    if (this.starting) return;
     const mobile = this.userMobileController.text;
     const { messages } = this.deps;
     if (mobile.length < 10 || mobile.length > 13) {
@@ -153,6 +160,7 @@ export class UserProvider extends ChangeNotifier {
       messages.showSnackBar('Enter valid mobile number');
       return;
     }
+    this.starting = true;
     this.loaderStatus(true);
     try {
       const checked = await this.veriferNumber(mobile);
@@ -162,25 +170,44 @@ export class UserProvider extends ChangeNotifier {
         return;
       }
       this.loaderStatus(true);
-      const phoneCode = this.phoneCode;
-      const started = this.deps.phoneAuth.verifyPhoneNumber(phoneCode + mobile, {
-        verificationCompleted: (credential) => void this.signInAutomatically(credential, phoneCode, mobile),
-        verificationFailed: () => {
-          this.loaderStatus(false);
-          messages.showSnackBar('Please enter valid number');
-        },
-        codeSent: (verificationId) => this.enterCodeDialog(verificationId, phoneCode, mobile),
-        codeAutoRetrievalTimeout: () => {},
-      });
-      try {
-        await withLimit(started, VERIFICATION_START_LIMIT_MS);
-      } catch (error) {
-        this.loaderStatus(false);
-        messages.showSnackBar(error instanceof VerificationTimeout ? 'Timeout, Please try again!' : failureText(error));
-      }
+      await this.sendCode(this.phoneCode, mobile);
     } catch (error) {
       logger.warn('sign-in start failed', error);
       this.loaderStatus(false);
+      messages.showSnackBar(SIGN_IN_FAILED);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  /** Starts phone verification; the time limit covers the SMS request, not loading the SDK. */
+  private async sendCode(phoneCode: string, mobile: string): Promise<void> {
+    const { messages, phoneAuth } = this.deps;
+    await phoneAuth.ready();
+    // Answers to a start that already timed out are dropped: the agent was told to try again.
+    let live = true;
+    const whileLive =
+      <A extends unknown[]>(handle: (...args: A) => void) =>
+      (...args: A) => {
+        if (live) handle(...args);
+      };
+    const started = phoneAuth.verifyPhoneNumber(phoneCode + mobile, {
+      verificationCompleted: whileLive((credential) => void this.signInAutomatically(credential, phoneCode, mobile)),
+      verificationFailed: whileLive(() => {
+        this.loaderStatus(false);
+        messages.showSnackBar('Please enter valid number');
+      }),
+      codeSent: whileLive((verificationId) => {
+        this.enterCodeDialog(verificationId, phoneCode, mobile);
+      }),
+      codeAutoRetrievalTimeout: () => {},
+    });
+    try {
+      await withLimit(started, VERIFICATION_START_LIMIT_MS);
+    } catch (error) {
+      live = false;
+      this.loaderStatus(false);
+      messages.showSnackBar(error instanceof VerificationTimeout ? 'Timeout, Please try again!' : failureText(error));
     }
   }
 
@@ -289,8 +316,14 @@ export class UserProvider extends ChangeNotifier {
       return;
     }
     loader.close();
-    if (result.status !== Status.SUCCESS || !result.data) {
-      messages.showSnackBar(result.message ?? '');
+    if (result.status !== Status.SUCCESS) {
+      messages.showSnackBar(result.message || SIGN_IN_FAILED);
+      return;
+    }
+    // A success without the agent's session token would open a shell that no call can use.
+    if (!result.data?.token?.trim()) {
+      logger.warn('login answer without a session token');
+      messages.showSnackBar(SIGN_IN_FAILED);
       return;
     }
     this.updateEmailLogin();

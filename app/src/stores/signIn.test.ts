@@ -72,21 +72,67 @@ describe('loginUserByNumber', () => {
     expect(user.userMobileController.text).not.toBe('');
   });
 
-  it('gives the verification start 10 seconds', async () => {
-    jest.useFakeTimers();
-    try {
+  describe('the 10 second limit of the verification start', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('times the SMS request, not the first load of the phone-auth SDK', async () => {
       const { user, phoneAuth, messages } = setUp();
+      let loaded!: () => void;
+      phoneAuth.readyGate = new Promise((resolve) => (loaded = resolve));
       phoneAuth.outcome = 'hang';
       const run = user.loginUserByNumber();
+      await jest.advanceTimersByTimeAsync(VERIFICATION_START_LIMIT_MS * 2);
+      expect(messages.snackBars).toEqual([]);
+      expect(phoneAuth.verified).toEqual([]);
+      loaded();
       await jest.advanceTimersByTimeAsync(VERIFICATION_START_LIMIT_MS - 1);
       expect(user.isLoginLoading).toBe(true);
       await jest.advanceTimersByTimeAsync(1);
       await run;
       expect(messages.snackBars).toEqual(['Timeout, Please try again!']);
       expect(user.isLoginLoading).toBe(false);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+
+    it('a code that arrives after the time-out opens no dialog; CONTINUE then sends a new SMS', async () => {
+      const { user, phoneAuth, messages } = setUp();
+      phoneAuth.outcome = 'held';
+      const run = user.loginUserByNumber();
+      await jest.advanceTimersByTimeAsync(VERIFICATION_START_LIMIT_MS);
+      await run;
+      phoneAuth.held[0].sendCode();
+      expect(user.codeDialogs).toEqual([]);
+      expect(user.isLoginLoading).toBe(false);
+      expect(messages.snackBars).toEqual(['Timeout, Please try again!']);
+
+      const again = user.loginUserByNumber();
+      await jest.advanceTimersByTimeAsync(0);
+      phoneAuth.held[1].sendCode();
+      await again;
+      expect(user.codeDialogs.map((d) => d.verificationId)).toEqual(['vid-2']);
+    });
+  });
+
+  it('a second CONTINUE while the first start runs sends no second number check or SMS', async () => {
+    const { user, phoneAuth, backend } = setUp();
+    phoneAuth.outcome = 'held';
+    const first = user.loginUserByNumber();
+    await user.loginUserByNumber();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.calls('common/check/mobile')).toHaveLength(1);
+    expect(phoneAuth.verified).toHaveLength(1);
+    phoneAuth.held[0].sendCode();
+    await first;
+    expect(user.codeDialogs).toHaveLength(1);
+  });
+
+  it('a phone-auth SDK that cannot load leaves the button usable with a message', async () => {
+    const { user, phoneAuth, messages } = setUp();
+    phoneAuth.readyGate = Promise.reject(new Error('Loading chunk failed'));
+    await user.loginUserByNumber();
+    expect(messages.snackBars).toEqual([SIGN_IN_FAILED]);
+    expect(user.isLoginLoading).toBe(false);
+    expect(phoneAuth.verified).toEqual([]);
   });
 
   it('automatic verification signs in without a code dialog', async () => {
@@ -178,6 +224,18 @@ describe('code dialog', () => {
     ],
     ['a login without an answer', () => Promise.reject(new TypeError('Network request failed')), SIGN_IN_FAILED],
     ['an unreadable login answer', () => ({ status: 200, message: 'ok', data: { id: 'one' } }), SIGN_IN_FAILED],
+    ['a success without data', () => ({ status: 200, message: 'Login successfully' }), SIGN_IN_FAILED],
+    ['a success with null data', () => ({ status: 200, message: 'Login successfully', data: null }), SIGN_IN_FAILED],
+    [
+      'a success without a token',
+      () => ({ status: 200, message: 'ok', data: { ...agent, token: undefined } }),
+      SIGN_IN_FAILED,
+    ],
+    [
+      'a success with an empty token',
+      () => ({ status: 200, message: 'ok', data: { ...agent, token: '' } }),
+      SIGN_IN_FAILED,
+    ],
   ])('%s shows a snack bar, closes the loader and stores nothing', async (_, login, text) => {
     const { user, dialog, messages, navigator } = await withDialog(login);
     user.setDialogCode(dialog, '123456');

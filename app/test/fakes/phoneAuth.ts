@@ -1,19 +1,35 @@
 import type { PhoneAuthPort, PhoneCredential, PhoneUser, VerificationCallbacks } from '@/platform/phoneAuth/types';
 
-type Outcome = 'codeSent' | 'failed' | 'completed' | 'hang' | 'throw';
+type Outcome = 'codeSent' | 'failed' | 'completed' | 'hang' | 'throw' | 'held';
+
+/** A verification the test answers itself (outcome "held"). */
+export type HeldVerification = {
+  phoneNumber: string;
+  callbacks: VerificationCallbacks;
+  /** Sends the code and finishes the start. */
+  sendCode(): void;
+};
 
 /**
  * Phone verification that answers as told: sends a code (the default),
- * refuses the number, verifies by itself, never finishes, or throws.
+ * refuses the number, verifies by itself, never finishes, throws, or waits
+ * for the test to answer ("held").
  */
 export class FakePhoneAuth implements PhoneAuthPort {
   outcome: Outcome = 'codeSent';
   validCode = '123456';
   uid = 'uid-demo';
   verified: string[] = [];
+  held: HeldVerification[] = [];
   signIns: { verificationId: string; code: string }[] = [];
   signOuts = 0;
+  /** What `ready` waits for (the first download of the web SDK); resolved by default. */
+  readyGate: Promise<void> = Promise.resolve();
   private counter = 0;
+
+  ready(): Promise<void> {
+    return this.readyGate;
+  }
 
   async verifyPhoneNumber(phoneNumber: string, callbacks: VerificationCallbacks): Promise<void> {
     this.verified.push(phoneNumber);
@@ -32,6 +48,17 @@ export class FakePhoneAuth implements PhoneAuthPort {
         return new Promise<void>(() => {});
       case 'throw':
         throw new Error('Verification could not start');
+      case 'held':
+        return new Promise<void>((resolve) => {
+          this.held.push({
+            phoneNumber,
+            callbacks,
+            sendCode: () => {
+              callbacks.codeSent(verificationId);
+              resolve();
+            },
+          });
+        });
     }
   }
 

@@ -13,6 +13,9 @@ const toPhoneUser = (user: User | null | undefined): PhoneUser | null =>
   user ? { uid: user.uid, getIdToken: () => user.getIdToken() } : null;
 
 export const phoneAuth = {
+  // The native module is part of the app; nothing to load first.
+  async ready() {},
+
   verifyPhoneNumber(phoneNumber, callbacks) {
     return new Promise<void>((resolve, reject) => {
       let started = false;

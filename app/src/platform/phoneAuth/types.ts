@@ -20,6 +20,11 @@ export type VerificationCallbacks = {
 
 export interface PhoneAuthPort {
   /**
+   * Loads what verification needs (on the web, the Auth SDK on first use), so
+   * that a time limit on the verification start times the SMS request alone.
+   */
+  ready(): Promise<void>;
+  /**
    * Starts verifying `phoneNumber` (dial code followed by the digits). Resolves
    * once the start is done; the outcome arrives through the callbacks.
    */

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { AppPageModel } from '@/models/app_page_model';
-import { useStores } from '@/shell/stores';
+import { useStores } from '@/stores/useStores';
 import { HtmlView } from '@/ui/controls';
 import { useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';

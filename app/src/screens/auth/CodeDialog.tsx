@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useWatch } from '@/lib/useWatch';
-import { useStores } from '@/shell/stores';
 import type { CodeDialog as CodeDialogState } from '@/stores/UserProvider';
+import { useStores } from '@/stores/useStores';
 import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStores } from '@/shell/stores';
+import { useStores } from '@/stores/useStores';
 import { CustomButton } from '@/ui/controls';
 import { fontSize, sp, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts, textTheme } from '@/ui/theme';

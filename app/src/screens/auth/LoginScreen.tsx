@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useWatch } from '@/lib/useWatch';
-import { useStores } from '@/shell/stores';
+import { useStores } from '@/stores/useStores';
 import { CustomButton, CustomInputField, digitsOnly, lengthLimit } from '@/ui/controls';
 import { fontSize, h, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts, textTheme } from '@/ui/theme';

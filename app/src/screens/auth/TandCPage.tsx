@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppPage } from '@/screens/account/AppPage';
-import { useStores } from '@/shell/stores';
+import { useStores } from '@/stores/useStores';
 import { AppText, Icon } from '@/ui/controls';
 import { colors } from '@/ui/theme';
 

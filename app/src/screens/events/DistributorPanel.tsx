@@ -6,9 +6,9 @@ import type { EventListForFilter } from '@/models/event_list_response';
 import type { EventList } from '@/models/NewEvent_model';
 import { PAST_TAB } from '@/shell/home/eventTabs';
 import { showFilterWidget } from '@/shell/home/filterSheet';
-import { useStores } from '@/shell/stores';
 import { PANEL_RESET_PAUSE_MS } from '@/stores/FilterProvider';
 import { callUpdateDeviceApi } from '@/stores/push';
+import { useStores } from '@/stores/useStores';
 import { colors } from '@/ui/theme';
 
 import { PastPage, UpcomingPage } from './EventPages';

@@ -15,7 +15,7 @@ import {
 import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
 import type { EventList } from '@/models/NewEvent_model';
-import { useStores } from '@/shell/stores';
+import { useStores } from '@/stores/useStores';
 import { Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextIn
 
 import { logger } from '@/lib/logger';
 import type { EventListForFilter } from '@/models/event_list_response';
-import { useStores } from '@/shell/stores';
+import { useStores } from '@/stores/useStores';
 import { DropArrow } from '@/ui/controls';
 import { fontSize, kPadding, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';

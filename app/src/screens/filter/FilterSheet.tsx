@@ -6,8 +6,8 @@ import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
 import { filterSheetHost } from '@/shell/home/filterSheet';
 import { callIfPresent } from '@/shell/home/laterOps';
-import { useStores, type StoreRegistry } from '@/shell/stores';
 import { END_LABEL, RESET_START_LABEL } from '@/stores/FilterProvider';
+import { useStores, type Stores } from '@/stores/useStores';
 import { useSlide } from '@/ui/animation';
 import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
@@ -100,7 +100,7 @@ export function FilterSheet() {
  * upcoming events, the transactions or the ticket history. The last two
  * arrive with their screens; until then there is nothing to reload.
  */
-function reloadFilteredList({ util, event }: StoreRegistry): void {
+function reloadFilteredList({ util, event }: Stores): void {
   switch (util.selectedScreenValue) {
     case 1:
       event.getUpcomingEvent(true).catch((error: unknown) => logger.warn('upcoming events failed', error));

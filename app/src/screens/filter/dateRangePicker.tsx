@@ -8,7 +8,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import { useWatch } from '@/lib/useWatch';
 import { OverlayHost } from '@/shell/home/filterSheet';
-import { useStores } from '@/shell/stores';
+import { useStores } from '@/stores/useStores';
 import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useWatch } from '@/lib/useWatch';
 import type { EventListForFilter } from '@/models/event_list_response';
-import { useStores } from '@/shell/stores';
+import { useStores } from '@/stores/useStores';
 import { CustomDropDown, Icon } from '@/ui/controls';
 import { fontSize, kPadding, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StoreRegistry } from '@/shell/stores';
+import { StoresProvider } from '@/stores/useStores';
+
+import { LoginScreen } from './LoginScreen';
+import { fakeBackend } from '../../../test/fakes/backend';
+import { FakePhoneAuth } from '../../../test/fakes/phoneAuth';
+import { FakeMessages, fakeServices } from '../../../test/fakes/services';
+
+const CHECK = 'common/check/mobile';
+const LOGIN = 'distributor/login';
+const agent = { id: 1, name: 'demo agent', mobile: '9876543210', token: 'session-1' };
+// Answers go out after the token and timers turn over.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function openLogin() {
+  const backend = fakeBackend({
+    [CHECK]: () => ({ status: 200, message: 'ok', data: [] }),
+    [LOGIN]: () => ({ status: 200, message: 'Login successfully', data: agent }),
+  });
+  const phoneAuth = new FakePhoneAuth();
+  const messages = new FakeMessages();
+  const registry = new StoreRegistry(fakeServices({ fetch: backend.fetch, phoneAuth, messages }));
+  render(
+    <StoresProvider registry={registry}>
+      <LoginScreen />
+    </StoresProvider>,
+  );
+  const fillIn = (mobile = '9876543210') => {
+    fireEvent.changeText(screen.getByTestId('mobile-number'), mobile);
+    fireEvent.press(screen.getByTestId('terms-checkbox'));
+  };
+  return { backend, phoneAuth, messages, registry, fillIn };
+}
+
+describe('login screen', () => {
+  it('the country picked in the dial-code list is the dial code checked and sent the SMS', async () => {
+    const { backend, phoneAuth, fillIn } = openLogin();
+    fireEvent.press(screen.getByTestId('country-picker'));
+    fireEvent.changeText(screen.getByTestId('country-search'), 'United States');
+    fireEvent.press(screen.getByTestId('country-US'));
+    expect(screen.queryByTestId('country-list')).toBeNull();
+    fillIn();
+    fireEvent.press(screen.getByTestId('continue'));
+    await settle();
+    expect(backend.calls(CHECK).map((r) => r.body.phoneCode)).toEqual(['+1']);
+    expect(phoneAuth.verified).toEqual(['+19876543210']);
+    expect(screen.getByTestId('code-dialog')).toBeTruthy();
+  });
+
+  it('a second CONTINUE while the first runs sends nothing more', async () => {
+    const { backend, phoneAuth, fillIn } = openLogin();
+    phoneAuth.outcome = 'held';
+    fillIn();
+    fireEvent.press(screen.getByTestId('continue'));
+    await settle();
+    fireEvent.press(screen.getByTestId('continue'));
+    await settle();
+    expect(backend.calls(CHECK)).toHaveLength(1);
+    expect(phoneAuth.verified).toEqual(['+919876543210']);
+    act(() => phoneAuth.held[0].sendCode());
+    await settle();
+    expect(screen.getAllByTestId('code-dialog')).toHaveLength(1);
+  });
+
+  it('"Request Again" checks the number, sends a new SMS and opens a fresh dialog that signs in', async () => {
+    const { backend, phoneAuth, registry, fillIn } = openLogin();
+    fillIn();
+    fireEvent.press(screen.getByTestId('continue'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('otp-input'), '000000');
+
+    fireEvent.press(screen.getByTestId('request-again'));
+    await settle();
+    expect(backend.calls(CHECK)).toHaveLength(2);
+    expect(phoneAuth.verified).toHaveLength(2);
+    const inputs = screen.getAllByTestId('otp-input');
+    expect(inputs).toHaveLength(2);
+    expect(inputs[1].props.value).toBe('');
+
+    fireEvent.changeText(inputs[1], '123456');
+    fireEvent.press(screen.getAllByTestId('verify-proceed')[1]);
+    await settle();
+    expect(phoneAuth.signIns).toEqual([{ verificationId: 'vid-2', code: '123456' }]);
+    expect(backend.calls(LOGIN)).toHaveLength(1);
+    expect(registry.user.getUserDataHiveAll()?.token).toBe('session-1');
+    expect(screen.queryByTestId('code-dialog')).toBeNull();
+  });
+});
