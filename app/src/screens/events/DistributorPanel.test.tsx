@@ -60,40 +60,50 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('DistributorPanel opening', () => {
-  it('sends, in order: the device token and the filter events, the first upcoming page once the reset is over, the first past page 2 s in', async () => {
-    // What an earlier visit left: "FREE" submitted and a period.
-    const { registry, backend } = await openPanel(catalogue(events(3), events(2, 50)), ({ filter, event }) => {
-      filter.updateEventType(filter.eventTypeList[1]);
-      filter.updateFilterBoolValue(true);
-      event.updateTimeStamp(2000, 1000);
-    });
-    const { filter } = registry;
-    const sent = () =>
-      backend.requests.map((r) =>
-        r.path === MY_EVENTS ? [r.body.eventStatus, r.body.pageIndex, r.body.eventType] : r.path,
-      );
+  const leftFree = ({ filter, event }: StoreRegistry) => {
+    filter.updateEventType(filter.eventTypeList[1]);
+    filter.updateFilterBoolValue(true);
+    event.updateTimeStamp(2000, 1000);
+  };
 
-    await wait();
-    expect(registry.util.selectedScreenValue).toBe(1);
-    expect(sent()).toEqual([DEVICE, FILTER_EVENTS]);
-    await wait(RESET_MS - 1);
-    expect(sent()).toHaveLength(2);
-    await wait(1);
-    // Nothing of the earlier filter goes out, as neither the line nor the sheet shows any.
-    expect(sent().slice(2)).toEqual([[1, 1, 0]]);
-    expect(backend.calls(MY_EVENTS)[0].body).toMatchObject({ startDate: 0, endDate: 0, search: '' });
-    expect([filter.selectedEventType, filter.isFilterApplied]).toEqual([undefined, false]);
-    expect(screen.getByTestId('event-card-1')).toBeOnTheScreen();
+  it.each([
+    // what an earlier visit left, when the first upcoming page goes out
+    ['nothing', () => {}, 0],
+    ['"FREE" submitted and a period', leftFree, RESET_MS],
+  ])(
+    'with %s left: the device token and the filter events, the first upcoming page unfiltered, the first past page 2 s in',
+    async (_, before, upcomingAt) => {
+      const { registry, backend } = await openPanel(catalogue(events(3), events(2, 50)), before);
+      const lists = () =>
+        backend.calls(MY_EVENTS).map(({ body }) => [body.eventStatus, body.pageIndex, body.eventType, body.startDate]);
+      expect(registry.util.selectedScreenValue).toBe(1);
+      if (upcomingAt > 0) {
+        await wait(upcomingAt - 1);
+        expect(lists()).toEqual([]);
+        await wait(1);
+      } else {
+        await wait();
+      }
+      // Nothing of an earlier filter goes out: by now neither the line nor the sheet shows any.
+      expect(lists()).toEqual([[1, 1, 0, 0]]);
+      expect([registry.filter.selectedEventType, registry.filter.isFilterApplied]).toEqual([undefined, false]);
+      expect([backend.calls(DEVICE).length, backend.calls(FILTER_EVENTS).length]).toEqual([1, 1]);
+      expect(screen.getByTestId('event-card-1')).toBeOnTheScreen();
 
-    await wait(PAST_LIST_DELAY_MS - RESET_MS - 1);
-    expect(sent()).toHaveLength(3);
-    await wait(1);
-    expect(sent().slice(3)).toEqual([[2, 1, 0]]);
-    expect(screen.getByTestId('event-card-50', { includeHiddenElements: true })).not.toBeVisible();
-  });
+      await wait(PAST_LIST_DELAY_MS - upcomingAt - 1);
+      expect(lists()).toHaveLength(1);
+      await wait(1);
+      expect(lists()).toEqual([
+        [1, 1, 0, 0],
+        [2, 1, 0, 0],
+      ]);
+      expect(backend.requests).toHaveLength(4);
+      expect(screen.getByTestId('event-card-50', { includeHiddenElements: true })).not.toBeVisible();
+    },
+  );
 
-  it('leaving before the delays run sends no list request and hands nothing over', async () => {
-    const { registry, bodies, unmount } = await openPanel();
+  it('leaving before the delays run sends neither the waiting first page nor the past one, and hands nothing over', async () => {
+    const { registry, bodies, unmount } = await openPanel(catalogue([]), leftFree);
     const callApi = jest.spyOn(registry.util, 'callApi');
     await wait(RESET_MS - 100);
     unmount();

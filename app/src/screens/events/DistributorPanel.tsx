@@ -75,13 +75,16 @@ export function DistributorPanel({ selectedTab }: DistributorPanelProps) {
     void callUpdateDeviceApi(stores.services);
     util.updateSelectedScreenValue(FilterScreen.events);
     event.updateTimeStamp(0, 0);
-    // The first page waits for the opening reset, so that it carries no filter left from an earlier
-    // visit that the sheet and the "Filter By" line no longer show.
-    filter
+    const firstPage = () =>
+      event.getUpcomingEvent(true).catch((error: unknown) => logger.warn('upcoming events failed', error));
+    const reset = filter
       .resetData(PANEL_RESET_PAUSE_MS)
-      .catch((error: unknown) => logger.warn('filter reset failed', error))
-      .then(() => (alive.current ? event.getUpcomingEvent(true) : undefined))
-      .catch((error: unknown) => logger.warn('upcoming events failed', error));
+      .catch((error: unknown) => logger.warn('filter reset failed', error));
+    // Of the filter, the upcoming list sends the period (cleared above) and the event type. An event
+    // type left from an earlier visit is one the reset is about to clear, and that neither the sheet
+    // nor the "Filter By" line will show: then the first page waits for the reset. Otherwise it goes at once.
+    if (filter.selectedEventType === undefined) void firstPage();
+    else void reset.then(() => (alive.current ? firstPage() : undefined));
     const past = setTimeout(() => {
       event.getPastEvent(true).catch((error: unknown) => logger.warn('past events failed', error));
     }, PAST_LIST_DELAY_MS);

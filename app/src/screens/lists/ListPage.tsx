@@ -15,6 +15,9 @@ import type { ListState } from '@/stores/event/pagedList';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';
 
+/** A short row's height: the first render draws about a screenful of rows this tall. */
+const ROW_ESTIMATE = 150;
+
 export interface ListPageProps<Row> {
   testID: string;
   rows: readonly Row[];
@@ -37,8 +40,8 @@ export interface ListPageProps<Row> {
 /**
  * One paged list as its screen shows it: a spinner while it loads empty (and
  * before its first answer), the empty text only after an answer, pull to
- * refresh, and the next page at the end. Sized for a cheap phone: a screenful
- * at first, small batches, a short window.
+ * refresh, and the next page at the end. Sized for a cheap phone: about a
+ * screenful at first, small batches, a short window.
  */
 export function ListPage<Row>({
   testID,
@@ -119,7 +122,7 @@ export function ListPage<Row>({
       onEndReached={onEndReached}
       // Half a screen early, so the next page is usually in before the end shows.
       onEndReachedThreshold={0.5}
-      initialNumToRender={5}
+      initialNumToRender={Math.ceil(height / (rowHeight ?? ROW_ESTIMATE))}
       maxToRenderPerBatch={3}
       updateCellsBatchingPeriod={60}
       windowSize={5}
