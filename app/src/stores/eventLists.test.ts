@@ -102,8 +102,8 @@ describe('event list paging', () => {
     );
   });
 
-  // The fault this guards against: with one paging state for both lists, the upcoming list stopped
-  // at 10 rows, or skipped pages after the past list had moved on, so rows 11 to 30 never came.
+  // With one paging state for both lists, the upcoming list stopped
+  // at 10 rows, or skipped pages after the past list had moved on, so some rows never came.
   it.each([
     // each letter one load in turn: U upcoming, P past; the first of each list is its fresh start
     ['UPUU'],
