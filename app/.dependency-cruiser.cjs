@@ -40,6 +40,27 @@ module.exports = {
       'the kit of controls knows no state',
     ),
     {
+      name: 'screens-not-to-backend-session-platform',
+      comment: 'screens reach state and services only through the stores',
+      severity: 'error',
+      from: { path: layer('screens') },
+      to: { path: '^src/(backend|session|platform)/' },
+    },
+    {
+      name: 'screens-not-to-shell-internals',
+      comment: "screens don't reach into the shell; they take the stores from stores/useStores",
+      severity: 'error',
+      from: { path: layer('screens') },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'shell-not-to-backend-session',
+      comment: 'the shell builds no client and opens no store of its own: it names their types only',
+      severity: 'error',
+      from: { path: layer('shell') },
+      to: { path: '^src/(backend|session)/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'nothing-below-screens-imports-a-screen',
       severity: 'error',
       from: { path: '^src/(lib|models|session|backend|stores|platform|ui)/' },
@@ -57,6 +78,6 @@ module.exports = {
     exclude: { path: '\\.test\\.tsx?$' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.web.ts', '.native.ts'] },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.web.ts', '.native.ts', '.web.tsx', '.native.tsx'] },
   },
 };

@@ -16,22 +16,29 @@ function listRequests(page: Page) {
   };
 }
 
-/** Asks the backend directly, with the session the app stored, for one page of upcoming events. */
-async function upcomingPage(page: Page, pageIndex: number): Promise<{ name: string; isFree: number }[]> {
+const UPCOMING = 1;
+const PAST = 2;
+
+/** Asks the backend directly, with the session the app stored, for one page of upcoming (or past) events. */
+async function upcomingPage(
+  page: Page,
+  pageIndex: number,
+  eventStatus = UPCOMING,
+): Promise<{ name: string; isFree: number }[]> {
   const token = await page.evaluate(
     () => JSON.parse(window.localStorage.getItem('userDatabase/user') ?? '{}').fields['9'],
   );
   const response = await page.request.post(appUrl('/api/v3/distributor/get/myevents'), {
     headers: { Authorization: token, 'content-type': 'application/json' },
-    data: { eventType: 0, startDate: 0, endDate: 0, search: '', eventStatus: 1, pageIndex, pageSize: 10 },
+    data: { eventType: 0, startDate: 0, endDate: 0, search: '', eventStatus, pageIndex, pageSize: 10 },
   });
   return (await response.json()).data.EventListing;
 }
 
 const upcomingList = (page: Page) => page.getByTestId('upcoming-list');
 
-async function scrollToEnd(page: Page) {
-  await upcomingList(page).evaluate((list) => {
+async function scrollToEnd(page: Page, testId = 'upcoming-list') {
+  await page.getByTestId(testId).evaluate((list) => {
     for (let node: Element | null = list; node; node = node.firstElementChild) {
       if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
     }
@@ -41,14 +48,8 @@ async function scrollToEnd(page: Page) {
 
 test('the panel pages through the upcoming events and stops at the end', async ({ page }) => {
   const requests = listRequests(page);
-  const pastAnswered = page.waitForResponse(
-    (r) =>
-      r.url().endsWith('/distributor/get/myevents') && r.request().postData()?.includes('"eventStatus":2') === true,
-  );
   await signInAsDemo(page);
-  // The two lists share one paging state, and the first past page arrives 2 s after the panel
-  // opens; paging is followed from then on, so that answer cannot land between two scrolls.
-  await pastAnswered;
+  // The first past page arrives 2 s after the panel opens, whenever that falls between the scrolls.
   const firstPage = await upcomingPage(page, 1);
   await expect(upcomingList(page).getByText(firstPage[0].name, { exact: true })).toBeVisible();
   expect(requests.upcoming()[0]).toMatchObject({ pageIndex: 1, search: '', eventType: 0 });
@@ -64,6 +65,33 @@ test('the panel pages through the upcoming events and stops at the end', async (
   await scrollToEnd(page);
   await page.waitForTimeout(1000);
   expect(requests.upcoming()).toHaveLength(3);
+});
+
+test('each list pages on its own: the past pages in between neither stop nor skip the upcoming ones', async ({
+  page,
+}) => {
+  const requests = listRequests(page);
+  await signInAsDemo(page);
+  await expect.poll(() => requests.past().length, { timeout: 10_000 }).toBe(1);
+
+  // The demo agent's 12 past events: two pages.
+  const tabs = page.getByRole('tablist');
+  await tabs.getByText('Past Events').click();
+  const lastPast = (await upcomingPage(page, 2, PAST)).at(-1)!.name;
+  await expect(async () => {
+    await scrollToEnd(page, 'past-list');
+    await expect(page.getByTestId('past-list').getByText(lastPast, { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+
+  // Then the 25 upcoming ones: all three pages, none skipped.
+  await tabs.getByText('Upcoming Events').click();
+  const lastName = (await upcomingPage(page, 3)).at(-1)!.name;
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(upcomingList(page).getByText(lastName, { exact: true })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  expect(requests.upcoming().map((b) => b.pageIndex)).toEqual([1, 2, 3]);
+  expect(requests.past().map((b) => b.pageIndex)).toEqual([1, 2]);
 });
 
 test('a search without a result shows "No Event found."; clearing it restores the list', async ({ page }) => {

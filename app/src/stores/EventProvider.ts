@@ -6,7 +6,9 @@ import { GenderModel } from '@/models/filter_models';
 import type { EventList } from '@/models/NewEvent_model';
 
 import { eventListsOps, type EventListsOps } from './event/eventLists';
+import { historyOps, type HistoryOps } from './event/history';
 import { pagesOps, type PagesOps } from './event/pages';
+import { transactionsOps, type TransactionsOps } from './event/transactions';
 import type { FilterProvider } from './FilterProvider';
 
 export type EventProviderDeps = {
@@ -62,7 +64,7 @@ export class EventProvider extends ChangeNotifier {
   eventCategoryList: EventCategory[] = [];
   historyTotalRecords = 0;
   historyPageIndex = 0;
-  /** Shared by the upcoming and the past list: the last page answer of either sets it. */
+  /** The last page answer of the upcoming or the past list; each list pages by its own state. */
   homeTotalRecords = 0;
   homePageIndex = 0;
   showTerms = true;
@@ -108,17 +110,17 @@ export class EventProvider extends ChangeNotifier {
   endTimeStamp = 0;
   isSearchResultEmpty = false;
 
-  // Public so that the operations in stores/event/ can reach the collaborators.
+  // Public so that the operations in stores/event/ can reach the collaborators other than the backend (appApi).
   constructor(readonly deps: EventProviderDeps) {
     super();
     this.appApi = deps.api();
   }
 }
 
-// The operations live in stores/event/, one object per concern typed with
-// `this: EventProvider`, and share this prototype.
-type EventOps = PagesOps & EventListsOps;
+// The operations live in stores/event/, one object per concern whose `this` is
+// narrowed to the fields it touches, and share this prototype.
+type EventOps = PagesOps & EventListsOps & HistoryOps & TransactionsOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EventProvider extends Operations {}
-Object.assign(EventProvider.prototype, pagesOps, eventListsOps);
+Object.assign(EventProvider.prototype, pagesOps, eventListsOps, historyOps, transactionsOps);

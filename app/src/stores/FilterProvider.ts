@@ -14,6 +14,13 @@ export type FilterProviderDeps = {
   now?: () => number;
 };
 
+/**
+ * The filter screen values (`UtilProvider.selectedScreenValue`): which list the
+ * filter sheet's Submit and Reset reload. Each screen with a list sets its own
+ * when it opens.
+ */
+export const FilterScreen = { events: 1, transactions: 2, history: 3 } as const;
+
 export const CUSTOM_DURATION = 4;
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Period lengths by duration value; exact multiples of 24 hours, whatever the calendar does. */

@@ -1,74 +1,33 @@
 import { NewEvent } from '@/models/NewEvent_model';
-import { UserModel } from '@/models/user_model';
-import { UserModelAdapter } from '@/session/UserModelAdapter';
-import { StoreRegistry } from '@/shell/stores';
 
 import type { EventProvider } from './EventProvider';
-import { fakeBackend, type BackendRequest } from '../../test/fakes/backend';
-import { MemoryKeyValue } from '../../test/fakes/keyValue';
-import { FakeMessages, fakeServices } from '../../test/fakes/services';
-
-const MY_EVENTS = 'distributor/get/myevents';
-type Json = Record<string, unknown>;
-
-const events = (count: number, from = 1, name = 'event') =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    name: `${name} ${from + i}`,
-    eventStartDate: 1_704_474_480_000,
-  }));
-
-const pageAnswer = (pageIndex: number, totalRecords: number, listing: Json[], status = 200) => ({
-  status,
-  message: status === 200 ? 'Success' : 'Refused',
-  data: { pageIndex, totalRecords, totalPages: Math.ceil(totalRecords / 10), EventListing: listing },
-});
-
-/** A backend holding the agent's events: pages of 10 by "pageIndex", filtered by "search". */
-const catalogue =
-  (upcoming: Json[], past: Json[] = []) =>
-  ({ body }: BackendRequest) => {
-    const all = body.eventStatus === 1 ? upcoming : past;
-    const search = String(body.search).toLowerCase();
-    const found = all.filter((e) => String(e.name).toLowerCase().includes(search));
-    const index = Number(body.pageIndex);
-    return pageAnswer(index, found.length, found.slice((index - 1) * 10, index * 10));
-  };
+import type { BackendRequest } from '../../test/fakes/backend';
+import {
+  eventCatalogue as catalogue,
+  eventRows as events,
+  heldAnswers,
+  idRange as range,
+  ids,
+  MY_EVENTS,
+  pageAnswer,
+} from '../../test/fixtures/events';
+import { SESSION_TOKEN, signedInRegistry } from '../../test/fixtures/registry';
 
 async function setUp(handler: (request: BackendRequest) => unknown) {
-  const backend = fakeBackend({ [MY_EVENTS]: handler });
-  const storage = new MemoryKeyValue();
-  await storage.setItem(
-    'userDatabase/user',
-    JSON.stringify(UserModelAdapter.write(new UserModel({ id: 1, token: 'session-1' }))),
-  );
-  const messages = new FakeMessages();
-  const registry = new StoreRegistry(fakeServices({ fetch: backend.fetch, storage, messages }));
+  const { backend, messages, registry } = await signedInRegistry({ [MY_EVENTS]: handler });
   const bodies = () => backend.calls(MY_EVENTS).map((r) => r.body);
   return { backend, messages, registry, event: registry.event, filter: registry.filter, bodies };
 }
 
-const ids = (list: { id: number }[]) => list.map((e) => e.id);
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-/** Answers held back until the test releases them, to play answers out of order. */
-function heldAnswers() {
-  const held: { body: Json; answer: (value: unknown) => void }[] = [];
-  const handler = ({ body }: BackendRequest) => new Promise((answer) => held.push({ body, answer }));
-  // The request goes out after the token is read; one macrotask turn lets it through.
-  const sent = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { held, handler, sent };
-}
-
 const lists = [
   {
-    list: 'upcoming',
+    list: 'upcoming' as const,
     load: (e: EventProvider, fresh?: boolean) => e.getUpcomingEvent(fresh),
     rows: (e: EventProvider) => e.upcomingEventList,
     loading: (e: EventProvider) => e.isUpcomingLoading,
   },
   {
-    list: 'past',
+    list: 'past' as const,
     load: (e: EventProvider, fresh?: boolean) => e.getPastEvent(fresh),
     rows: (e: EventProvider) => e.pastEventList,
     loading: (e: EventProvider) => e.isNotificationLoading,
@@ -88,7 +47,7 @@ const failures: [string, () => unknown][] = [
 ];
 
 describe('event list paging', () => {
-  describe.each(lists)('$list list', ({ load, rows, loading }) => {
+  describe.each(lists)('$list list', ({ list, load, rows, loading }) => {
     it('with 25 events, pages 1, 2 and 3 are asked in turn; then scrolling sends nothing', async () => {
       const { event, bodies } = await setUp(catalogue(events(25), events(25)));
       await load(event, true);
@@ -101,6 +60,23 @@ describe('event list paging', () => {
         event.isUpcomingLoading,
         event.isNotificationLoading,
       ]).toEqual([25, 4, false, false]);
+    });
+
+    it('listeners hear the flag go up while the first page loads and down at its answer; a next page meanwhile sends nothing', async () => {
+      const { held, handler, sent } = heldAnswers();
+      const { event } = await setUp(handler);
+      expect(event.eventListState(list)).toMatchObject({ isLoading: false, hasAnswer: false });
+      const seen: boolean[] = [];
+      event.addListener(() => seen.push(loading(event)));
+      const first = load(event, true);
+      await sent();
+      expect([seen, event.eventListState(list).isLoading]).toEqual([[true], true]);
+      await load(event);
+      held[0].answer(pageAnswer(1, 12, events(10)));
+      await first;
+      expect(held).toHaveLength(1);
+      expect(seen).toEqual([true, false]);
+      expect(event.eventListState(list)).toMatchObject({ isLoading: false, hasAnswer: true });
     });
 
     it.each(failures)(
@@ -126,21 +102,31 @@ describe('event list paging', () => {
     );
   });
 
+  // With one paging state for both lists, the upcoming list stopped
+  // at 10 rows, or skipped pages after the past list had moved on, so some rows never came.
   it.each([
-    // past events, upcoming pages asked, total after: the past answer's page 1 makes the next upcoming page 2 again
-    [15, [1, 2, 2], 25],
-    // the past total 20 equals the 20 upcoming rows held, so the next upcoming page is skipped
-    [20, [1, 2], 20],
-  ])('the lists share one paging state (%i past events)', async (pastCount, upcomingPages, total) => {
-    const { event, bodies } = await setUp(catalogue(events(25), events(pastCount, 100)));
-    await event.getUpcomingEvent(true);
-    await event.getUpcomingEvent();
-    await event.getPastEvent(true);
-    expect(bodies()[2]).toEqual(expect.objectContaining({ eventStatus: 2, pageIndex: 1 }));
-    await event.getUpcomingEvent();
-    const upcoming = bodies().filter((b) => b.eventStatus === 1);
-    expect(upcoming.map((b) => b.pageIndex)).toEqual(upcomingPages);
-    expect(event.homeTotalRecords).toBe(total);
+    // each letter one load in turn: U upcoming, P past; the first of each list is its fresh start
+    ['UPUU'],
+    ['UPPUUP'],
+    ['PPUPUU'],
+    ['UUPPU'],
+  ])('with 25 upcoming and 12 past events each list pages on its own (%s)', async (order) => {
+    const { event, bodies } = await setUp(catalogue(events(25), events(12, 100)));
+    const started = new Set<string>();
+    for (const step of [...order, 'U', 'U', 'P', 'P']) {
+      const fresh = !started.has(step);
+      started.add(step);
+      await (step === 'U' ? event.getUpcomingEvent(fresh) : event.getPastEvent(fresh));
+    }
+    const pages = (status: number) =>
+      bodies()
+        .filter((b) => b.eventStatus === status)
+        .map((b) => b.pageIndex);
+    expect([pages(1), pages(2)]).toEqual([
+      [1, 2, 3],
+      [1, 2],
+    ]);
+    expect([ids(event.upcomingEventList), ids(event.pastEventList)]).toEqual([range(1, 25), range(100, 111)]);
   });
 
   it('an answer with total 0 never stops paging: the next request asks page 1 again', async () => {
@@ -188,7 +174,7 @@ describe('event list requests', () => {
       pageIndex: 1,
       pageSize: 10,
     });
-    expect(request.headers.Authorization).toBe('session-1');
+    expect(request.headers.Authorization).toBe(SESSION_TOKEN);
   });
 
   it('the past list sends neither filter, period nor search', async () => {
@@ -206,7 +192,7 @@ describe('event list requests', () => {
       pageIndex: 1,
       pageSize: 10,
     });
-    expect(request.headers.Authorization).toBe('session-1');
+    expect(request.headers.Authorization).toBe(SESSION_TOKEN);
   });
 
   it('a search without match sets isEventSearchEmpty; clearing the search sends "" and clears it even when nothing comes', async () => {

@@ -1,53 +1,37 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
 import { FilterSheet } from '@/screens/filter/FilterSheet';
-import { StoreRegistry, StoresProvider } from '@/shell/stores';
+import { StoresProvider, type StoreRegistry } from '@/shell/stores';
+import { PANEL_RESET_PAUSE_MS } from '@/stores/FilterProvider';
 
 import { DistributorPanel, FILTER_HAND_OVER_MS, PAST_LIST_DELAY_MS } from './DistributorPanel';
-import { fakeBackend, type BackendRequest } from '../../../test/fakes/backend';
-import { FakeNavigator, fakeServices } from '../../../test/fakes/services';
+import type { BackendRequest } from '../../../test/fakes/backend';
+import {
+  DEVICE_TOKEN as DEVICE,
+  eventCatalogue as catalogue,
+  eventRows as events,
+  FILTER_EVENTS,
+  filterEventsAnswer as filterEvents,
+  heldAnswers,
+  MY_EVENTS,
+  okAnswer,
+  pageAnswer,
+} from '../../../test/fixtures/events';
+import { signedInRegistry } from '../../../test/fixtures/registry';
 
-const MY_EVENTS = 'distributor/get/myevents';
-const FILTER_EVENTS = 'distributor/GetAllDistributorEvents';
-const DEVICE = 'distributor/Device/UpdateDeviceToken';
-type Json = Record<string, unknown>;
+/** The opening reset's six steps are over; the first upcoming page is asked for then. */
+const RESET_MS = 6 * PANEL_RESET_PAUSE_MS;
 
-const events = (count: number, from = 1, name = 'event') =>
-  Array.from({ length: count }, (_, i) => ({
-    id: from + i,
-    name: `${name} ${from + i}`,
-    eventStartDate: 1_704_474_480_000,
-    thumbNailURL: `https://pictures.test/${from + i}.jpg`,
-  }));
-
-/** Pages of 10 by "pageIndex", filtered by "search", upcoming or past by "eventStatus". */
-const catalogue =
-  (upcoming: Json[], past: Json[] = []) =>
-  ({ body }: BackendRequest) => {
-    const all = body.eventStatus === 1 ? upcoming : past;
-    const found = all.filter((e) => String(e.name).toLowerCase().includes(String(body.search).toLowerCase()));
-    const index = Number(body.pageIndex);
-    return {
-      status: 200,
-      message: 'Success',
-      data: { pageIndex: index, totalRecords: found.length, EventListing: found.slice((index - 1) * 10, index * 10) },
-    };
-  };
-
-const filterEvents = () => ({
-  status: 200,
-  message: 'ok',
-  data: { list: [{ id: 3, name: 'Rock Night', ticketType: [] }] },
-});
-
-function openPanel(myEvents: (request: BackendRequest) => unknown = catalogue([])) {
-  const backend = fakeBackend({
+async function openPanel(
+  myEvents: (request: BackendRequest) => unknown = catalogue([]),
+  before: (registry: StoreRegistry) => void = () => {},
+) {
+  const { backend, registry, navigator } = await signedInRegistry({
     [MY_EVENTS]: myEvents,
     [FILTER_EVENTS]: filterEvents,
-    [DEVICE]: () => ({ status: 200, message: 'ok', data: {} }),
+    [DEVICE]: okAnswer,
   });
-  const navigator = new FakeNavigator();
-  const registry = new StoreRegistry(fakeServices({ fetch: backend.fetch, navigator }));
+  before(registry);
   const tree = (tab: number) => (
     <StoresProvider registry={registry}>
       <DistributorPanel selectedTab={tab} />
@@ -76,36 +60,63 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('DistributorPanel opening', () => {
-  it('marks the panel for the filter, clears the period, loads upcoming at once and past 2 s later', async () => {
-    const { registry, backend, bodies } = openPanel(catalogue(events(3), events(2, 50)));
-    expect(registry.util.selectedScreenValue).toBe(1);
-    await wait();
-    expect(bodies().map((b) => [b.eventStatus, b.pageIndex, b.startDate, b.endDate])).toEqual([[1, 1, 0, 0]]);
-    expect(backend.calls(DEVICE)).toHaveLength(1);
+  const leftFree = ({ filter, event }: StoreRegistry) => {
+    filter.updateEventType(filter.eventTypeList[1]);
+    filter.updateFilterBoolValue(true);
+    event.updateTimeStamp(2000, 1000);
+  };
 
-    await wait(PAST_LIST_DELAY_MS - 1);
-    expect(bodies()).toHaveLength(1);
-    await wait(1);
-    expect(bodies().map((b) => b.eventStatus)).toEqual([1, 2]);
-    expect(screen.getByTestId('event-card-1')).toBeOnTheScreen();
-    expect(screen.getByTestId('event-card-50', { includeHiddenElements: true })).not.toBeVisible();
-  });
+  it.each([
+    // what an earlier visit left, when the first upcoming page goes out
+    ['nothing', () => {}, 0],
+    ['"FREE" submitted and a period', leftFree, RESET_MS],
+  ])(
+    'with %s left: the device token and the filter events, the first upcoming page unfiltered, the first past page 2 s in',
+    async (_, before, upcomingAt) => {
+      const { registry, backend } = await openPanel(catalogue(events(3), events(2, 50)), before);
+      const lists = () =>
+        backend.calls(MY_EVENTS).map(({ body }) => [body.eventStatus, body.pageIndex, body.eventType, body.startDate]);
+      expect(registry.util.selectedScreenValue).toBe(1);
+      if (upcomingAt > 0) {
+        await wait(upcomingAt - 1);
+        expect(lists()).toEqual([]);
+        await wait(1);
+      } else {
+        await wait();
+      }
+      // Nothing of an earlier filter goes out: by now neither the line nor the sheet shows any.
+      expect(lists()).toEqual([[1, 1, 0, 0]]);
+      expect([registry.filter.selectedEventType, registry.filter.isFilterApplied]).toEqual([undefined, false]);
+      expect([backend.calls(DEVICE).length, backend.calls(FILTER_EVENTS).length]).toEqual([1, 1]);
+      expect(screen.getByTestId('event-card-1')).toBeOnTheScreen();
 
-  it('leaving before the delays run sends no past request and hands nothing over', async () => {
-    const { registry, bodies, unmount } = openPanel();
+      await wait(PAST_LIST_DELAY_MS - upcomingAt - 1);
+      expect(lists()).toHaveLength(1);
+      await wait(1);
+      expect(lists()).toEqual([
+        [1, 1, 0, 0],
+        [2, 1, 0, 0],
+      ]);
+      expect(backend.requests).toHaveLength(4);
+      expect(screen.getByTestId('event-card-50', { includeHiddenElements: true })).not.toBeVisible();
+    },
+  );
+
+  it('leaving before the delays run sends neither the waiting first page nor the past one, and hands nothing over', async () => {
+    const { registry, bodies, unmount } = await openPanel(catalogue([]), leftFree);
     const callApi = jest.spyOn(registry.util, 'callApi');
-    await wait(1000);
+    await wait(RESET_MS - 100);
     unmount();
     await wait(10_000);
-    expect(bodies().map((b) => b.eventStatus)).toEqual([1]);
+    expect(bodies()).toEqual([]);
     expect(callApi).not.toHaveBeenCalled();
   });
 });
 
 describe('DistributorPanel empty pages', () => {
   it('tells an agent without events, a search without result and an empty past apart', async () => {
-    const { bodies, showTab } = openPanel(catalogue(events(2, 1, 'jazz')));
-    await wait();
+    const { bodies, showTab } = await openPanel(catalogue(events(2, 1, 'jazz')));
+    await wait(RESET_MS);
     expect(screen.getByTestId('event-card-1')).toBeOnTheScreen();
 
     fireEvent.changeText(screen.getByTestId('event-search'), 'rock');
@@ -125,8 +136,8 @@ describe('DistributorPanel empty pages', () => {
   });
 
   it('shows the no-events text, and pull to refresh asks for the first page again', async () => {
-    const { bodies } = openPanel();
-    await wait();
+    const { bodies } = await openPanel();
+    await wait(RESET_MS);
     expect(screen.getByText(NO_EVENTS, exactly)).toBeOnTheScreen();
     const list = screen.getByTestId('upcoming-list');
     await act(async () => {
@@ -140,10 +151,29 @@ describe('DistributorPanel empty pages', () => {
   });
 });
 
+describe('DistributorPanel loading', () => {
+  it.each([
+    ['upcoming', 0, NO_EVENTS],
+    ['past', 1, 'No past event found!'],
+  ])('the %s page shows a spinner until its first answer, and its empty text only then', async (_, tab, text) => {
+    const { held, handler } = heldAnswers();
+    const { showTab } = await openPanel(handler);
+    showTab(tab);
+    const shown = () => [screen.queryByTestId('list-loading') !== null, screen.queryByText(text, exactly) !== null];
+    expect(shown()).toEqual([true, false]);
+    await wait(PAST_LIST_DELAY_MS);
+    expect(held.map((h) => h.body.eventStatus)).toEqual([1, 2]);
+    expect(shown()).toEqual([true, false]);
+    for (const { answer } of held) answer(pageAnswer(1, 0, []));
+    await wait();
+    expect(shown()).toEqual([false, true]);
+  });
+});
+
 describe('DistributorPanel paging', () => {
   it('one end of the list asks for the next page once, without the search text', async () => {
-    const { bodies, registry } = openPanel(catalogue(events(25)));
-    await wait();
+    const { bodies, registry } = await openPanel(catalogue(events(25)));
+    await wait(RESET_MS);
     // "event 1" matches events 1 and 10 to 19.
     fireEvent.changeText(screen.getByTestId('event-search'), 'event 1');
     await wait();
@@ -174,14 +204,14 @@ describe('DistributorPanel paging', () => {
 
 describe('DistributorPanel filter event list', () => {
   it('is fetched and handed over once at opening and once per filter tap, not per rebuild', async () => {
-    const { registry, backend, showTab } = openPanel(catalogue(events(3)));
+    const { registry, backend, showTab } = await openPanel(catalogue(events(3)));
     const callApi = jest.spyOn(registry.util, 'callApi');
     await wait();
     expect(backend.calls(FILTER_EVENTS)).toHaveLength(1);
 
     await wait(FILTER_HAND_OVER_MS);
     expect(callApi).toHaveBeenCalledTimes(1);
-    expect(registry.util.eventList.map((e) => e.name)).toEqual(['Rock Night']);
+    expect(registry.util.eventList.map((e) => e.name)).toEqual(['Rock Night', 'rock night', 'Jazz Evening']);
 
     // Rebuilds of every kind: the tab, each store's notifications, the util store's delayed one.
     for (const tab of [1, 0, 1, 0]) showTab(tab);
@@ -205,8 +235,8 @@ describe('DistributorPanel filter event list', () => {
 
 describe('DistributorPanel card tap', () => {
   it('remembers the event, then opens it once with its id and picture', async () => {
-    const { registry, navigator } = openPanel(catalogue(events(3)));
-    await wait();
+    const { registry, navigator } = await openPanel(catalogue(events(3)));
+    await wait(RESET_MS);
     const card = screen.getByTestId('event-card-2');
     fireEvent.press(card);
     fireEvent.press(card);

@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '@/lib/logger';
 import type { EventListForFilter } from '@/models/event_list_response';
 import type { EventList } from '@/models/NewEvent_model';
-import { PAST_TAB } from '@/shell/home/eventTabs';
-import { showFilterWidget } from '@/shell/home/filterSheet';
-import { PANEL_RESET_PAUSE_MS } from '@/stores/FilterProvider';
+import { showFilterWidget } from '@/screens/filter/filterSheet';
+import { FilterScreen, PANEL_RESET_PAUSE_MS } from '@/stores/FilterProvider';
 import { callUpdateDeviceApi } from '@/stores/push';
 import { useStores } from '@/stores/useStores';
 import { colors } from '@/ui/theme';
 
 import { PastPage, UpcomingPage } from './EventPages';
+import { PAST_TAB } from './eventTabs';
 
 /** The first past page follows the first upcoming page by this much. */
 export const PAST_LIST_DELAY_MS = 2000;
@@ -73,10 +73,18 @@ export function DistributorPanel({ selectedTab }: DistributorPanelProps) {
     alive.current = true;
     // The device update reports its own failures and nothing waits for it.
     void callUpdateDeviceApi(stores.services);
-    util.updateSelectedScreenValue(1);
+    util.updateSelectedScreenValue(FilterScreen.events);
     event.updateTimeStamp(0, 0);
-    event.getUpcomingEvent(true).catch((error: unknown) => logger.warn('upcoming events failed', error));
-    filter.resetData(PANEL_RESET_PAUSE_MS).catch((error: unknown) => logger.warn('filter reset failed', error));
+    const firstPage = () =>
+      event.getUpcomingEvent(true).catch((error: unknown) => logger.warn('upcoming events failed', error));
+    const reset = filter
+      .resetData(PANEL_RESET_PAUSE_MS)
+      .catch((error: unknown) => logger.warn('filter reset failed', error));
+    // Of the filter, the upcoming list sends the period (cleared above) and the event type. An event
+    // type left from an earlier visit is one the reset is about to clear, and that neither the sheet
+    // nor the "Filter By" line will show: then the first page waits for the reset. Otherwise it goes at once.
+    if (filter.selectedEventType === undefined) void firstPage();
+    else void reset.then(() => (alive.current ? firstPage() : undefined));
     const past = setTimeout(() => {
       event.getPastEvent(true).catch((error: unknown) => logger.warn('past events failed', error));
     }, PAST_LIST_DELAY_MS);

@@ -1,20 +1,10 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
 import type { EventList } from '@/models/NewEvent_model';
+import { ListPage } from '@/screens/lists/ListPage';
 import { useStores } from '@/stores/useStores';
 import { Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
@@ -36,7 +26,6 @@ export interface UpcomingPageProps {
 /** Search, the filter line and the upcoming events; redrawn when the event store changes. */
 export const UpcomingPage = memo(function UpcomingPage({ onFilter, onOpenEvent }: UpcomingPageProps) {
   const event = useWatch(useStores().event);
-  const { height } = useWindowMetrics();
   const [search, setSearch] = useState('');
 
   // No debounce: every keystroke starts a fresh list and the store drops the answers it overtook.
@@ -46,32 +35,23 @@ export const UpcomingPage = memo(function UpcomingPage({ onFilter, onOpenEvent }
   };
   const onRefresh = useCallback(() => event.getUpcomingEvent(true), [event]);
   // The next page goes without the search text, so unfiltered events follow the matches.
-  const onEndReached = useCallback(() => {
-    if (event.isUpcomingLoading || event.upcomingEventList.length === 0) return;
-    settle(event.getUpcomingEvent(), 'next upcoming page');
-  }, [event]);
-
-  const list = event.upcomingEventList;
-  let empty: ReactElement | null = null;
-  if (list.length === 0) {
-    if (event.isUpcomingLoading) empty = <CentredSpinner />;
-    else
-      empty = (
-        <EmptyText top={height * 0.27} text={event.isEventSearchEmpty ? NO_SEARCH_RESULT_TEXT : NO_EVENTS_TEXT} />
-      );
-  }
+  const onNextPage = useCallback(() => event.getUpcomingEvent(), [event]);
+  const renderItem = useEventCard(onOpenEvent);
 
   return (
     <View style={styles.fill}>
       <SearchField value={search} onChangeText={onSearch} onFilter={onFilter} />
       <FilterLine />
-      <EventFlatList
+      <ListPage
         testID="upcoming-list"
-        data={list}
-        empty={empty}
+        rows={event.upcomingEventList}
+        state={event.eventListState('upcoming')}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={event.isEventSearchEmpty ? NO_SEARCH_RESULT_TEXT : NO_EVENTS_TEXT}
+        emptyTop={0.27}
         onRefresh={onRefresh}
-        onEndReached={onEndReached}
-        onOpenEvent={onOpenEvent}
+        onNextPage={onNextPage}
       />
     </View>
   );
@@ -84,37 +64,33 @@ export interface PastPageProps {
 /** The past events; redrawn when the event store changes. */
 export const PastPage = memo(function PastPage({ onOpenEvent }: PastPageProps) {
   const event = useWatch(useStores().event);
-  const { height } = useWindowMetrics();
-
   const onRefresh = useCallback(() => event.getPastEvent(true), [event]);
-  const onEndReached = useCallback(() => {
-    if (event.isNotificationLoading || event.pastEventList.length === 0) return;
-    settle(event.getPastEvent(), 'next past page');
-  }, [event]);
-
-  const list = event.pastEventList;
-  let empty: ReactElement | null = null;
-  if (list.length === 0) {
-    empty = event.isNotificationLoading ? (
-      <CentredSpinner />
-    ) : (
-      <EmptyText top={height * 0.4} text={NO_PAST_EVENTS_TEXT} />
-    );
-  }
+  const onNextPage = useCallback(() => event.getPastEvent(), [event]);
+  const renderItem = useEventCard(onOpenEvent);
 
   return (
     <View style={styles.fill}>
-      <EventFlatList
+      <ListPage
         testID="past-list"
-        data={list}
-        empty={empty}
+        rows={event.pastEventList}
+        state={event.eventListState('past')}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={NO_PAST_EVENTS_TEXT}
+        emptyTop={0.4}
         onRefresh={onRefresh}
-        onEndReached={onEndReached}
-        onOpenEvent={onOpenEvent}
+        onNextPage={onNextPage}
       />
     </View>
   );
 });
+
+// An event may come twice from the backend, so the position joins its id.
+const keyOf = (event: EventList, index: number) => `${event.id}-${index}`;
+
+// Cards differ in height (the venue band, a name on two lines), so the lists measure them.
+const useEventCard = (onOpenEvent: OpenEvent) =>
+  useCallback<ListRenderItem<EventList>>(({ item }) => <EventCard data={item} onTap={onOpenEvent} />, [onOpenEvent]);
 
 /** The store reports its own failures; this only keeps a stray one from going unhandled. */
 function settle(work: Promise<unknown>, what: string): void {
@@ -169,95 +145,6 @@ function SearchField({
   );
 }
 
-function CentredSpinner() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator color={colors.accent} size="large" />
-    </View>
-  );
-}
-
-function EmptyText({ top, text }: { top: number; text: string }) {
-  const { deviceSize } = useWindowMetrics();
-  return <Text style={[styles.emptyText, { marginTop: top, fontSize: fontSize(18, deviceSize) }]}>{text}</Text>;
-}
-
-// An event may come twice from the backend, so the position joins its id.
-const keyOf = (event: EventList, index: number) => `${event.id}-${index}`;
-
-interface EventFlatListProps {
-  testID: string;
-  data: readonly EventList[];
-  /** What stands in the list while it is empty (inside it, so that pull to refresh works there too). */
-  empty: ReactElement | null;
-  onRefresh: () => Promise<unknown>;
-  onEndReached: () => void;
-  onOpenEvent: OpenEvent;
-}
-
-/**
- * A virtualised list sized for a cheap phone: a screenful at first, small
- * batches, a short window. Cards differ in height (the venue band, a name on
- * two lines), so there is no fixed item layout to give.
- */
-function EventFlatList({ testID, data, empty, onRefresh, onEndReached, onOpenEvent }: EventFlatListProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch (error) {
-      logger.warn('refresh failed', error);
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
-
-  const renderItem = useCallback<ListRenderItem<EventList>>(
-    ({ item }) => <EventCard data={item} onTap={onOpenEvent} />,
-    [onOpenEvent],
-  );
-
-  return (
-    <FlatList
-      testID={testID}
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListEmptyComponent={empty}
-      contentContainerStyle={data.length === 0 ? styles.grow : styles.listContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[colors.accent]}
-          tintColor={colors.accent}
-        />
-      }
-      alwaysBounceVertical
-      onEndReached={onEndReached}
-      // Half a screen early, so the next page is usually in before the end shows.
-      onEndReachedThreshold={0.5}
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      updateCellsBatchingPeriod={60}
-      windowSize={7}
-      // Detaching off-screen rows pays on Android; on iOS it can blank rows, on the web it does nothing.
-      removeClippedSubviews={Platform.OS === 'android'}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: {
@@ -283,8 +170,4 @@ const styles = StyleSheet.create({
   },
   filterButton: { height: '100%', paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   filterLine: { marginHorizontal: 16, marginVertical: 4, color: colors.darkText, fontFamily: fonts.medium },
-  grow: { flexGrow: 1 },
-  listContent: { paddingVertical: 6 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginHorizontal: 24, textAlign: 'center', color: colors.grey, fontFamily: fonts.regular },
 });

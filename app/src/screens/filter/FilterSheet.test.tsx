@@ -1,36 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DistributorPanel, PAST_LIST_DELAY_MS } from '@/screens/events/DistributorPanel';
-import { showFilterWidget } from '@/shell/home/filterSheet';
-import { StoreRegistry, StoresProvider } from '@/shell/stores';
+import { StoresProvider } from '@/shell/stores';
 
+import { showFilterWidget } from './filterSheet';
 import { FilterSheet } from './FilterSheet';
-import { fakeBackend, type BackendRequest } from '../../../test/fakes/backend';
-import { fakeServices } from '../../../test/fakes/services';
+import {
+  eventCatalogue,
+  FILTER_EVENTS,
+  filterEventsAnswer as filterEvents,
+  MY_EVENTS,
+  okAnswer,
+} from '../../../test/fixtures/events';
+import { signedInRegistry } from '../../../test/fixtures/registry';
 
-const MY_EVENTS = 'distributor/get/myevents';
-const FILTER_EVENTS = 'distributor/GetAllDistributorEvents';
-
-const filterEvents = () => ({
-  status: 200,
-  message: 'ok',
-  data: {
-    list: [
-      { id: 3, name: 'Rock Night', ticketType: [{ id: '31', name: 'Gold' }] },
-      { id: 4, name: 'rock night', ticketType: [] },
-      { id: 5, name: 'Jazz Evening', ticketType: [] },
-    ],
-  },
-});
-const emptyPage = ({ body }: BackendRequest) => ({
-  status: 200,
-  message: 'ok',
-  data: { pageIndex: body.pageIndex, totalRecords: 0, EventListing: [] },
-});
-
-function setUp({ withPanel = false, screenValue = 1 } = {}) {
-  const backend = fakeBackend({ [MY_EVENTS]: emptyPage, [FILTER_EVENTS]: filterEvents });
-  const registry = new StoreRegistry(fakeServices({ fetch: backend.fetch }));
+async function setUp({ withPanel = false, screenValue = 1 } = {}) {
+  const { backend, registry } = await signedInRegistry({
+    [MY_EVENTS]: eventCatalogue([]),
+    [FILTER_EVENTS]: filterEvents,
+    'distributor/Device/UpdateDeviceToken': okAnswer,
+  });
   if (!withPanel) registry.util.updateSelectedScreenValue(screenValue);
   render(
     <StoresProvider registry={registry}>
@@ -66,6 +55,7 @@ async function chooseEvent(name: string) {
 const labels = () =>
   ['EVENT', 'TICKET TYPE', 'EVENT TYPE', 'DURATION', 'DATES'].filter((l) => screen.queryByText(l) !== null);
 const datesBox = () => screen.getByTestId('dates-box');
+const END_OF_12_MARCH = new Date(2024, 2, 12, 23, 59, 59, 999).getTime();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -82,14 +72,14 @@ describe('filter sheet controls', () => {
     // The transactions list filters by event and period only.
     [2, true, ['EVENT', 'DURATION']],
   ])('screen value %s, event chosen %s: %j', async (screenValue, withEvent, shown) => {
-    setUp({ screenValue });
+    await setUp({ screenValue });
     await openSheet();
     if (withEvent) await chooseEvent('Rock Night');
     expect(labels()).toEqual(shown);
   });
 
   it('loads the events when the util store has none, and searches them by name in any case', async () => {
-    const { backend, registry } = setUp();
+    const { backend, registry } = await setUp();
     await openSheet();
     expect(backend.calls(FILTER_EVENTS)).toHaveLength(1);
     expect(registry.util.eventList).toHaveLength(3);
@@ -112,14 +102,14 @@ describe('filter sheet controls', () => {
 
 describe('date range dialog', () => {
   async function openDates() {
-    const stores = setUp();
+    const stores = await setUp();
     await openSheet();
     await choose('duration-choice', 'Custom');
     fireEvent.press(datesBox());
     return stores;
   }
 
-  it('5 to 12 March 2024 and "Ok" show the range and set the period from local midnight to local midnight', async () => {
+  it('5 to 12 March 2024 and "Ok" show the range and set the period from 5 March 00:00 to the end of 12 March', async () => {
     const { registry } = await openDates();
     expect(datesBox()).toHaveTextContent('Start date - End date');
     // The dialog opens on the current month, in weeks from Saturday.
@@ -134,7 +124,7 @@ describe('date range dialog', () => {
     expect(datesBox()).toHaveTextContent('March 05, 2024 - March 12, 2024');
     expect([registry.event.startTimeStamp, registry.event.endTimeStamp]).toEqual([
       new Date(2024, 2, 5).getTime(),
-      new Date(2024, 2, 12).getTime(),
+      END_OF_12_MARCH,
     ]);
   });
 
@@ -156,13 +146,13 @@ describe('date range dialog', () => {
 
     expect(datesBox()).toHaveTextContent('March 05, 2024 - March 12, 2024');
     expect(registry.event.startTimeStamp).toBe(new Date(2024, 2, 5).getTime());
-    expect(registry.event.endTimeStamp).toBe(new Date(2024, 2, 12).getTime());
+    expect(registry.event.endTimeStamp).toBe(END_OF_12_MARCH);
   });
 });
 
 describe('filter sheet Submit and Reset', () => {
   it('Submit closes the sheet, reloads the first upcoming page and shows "Filter By" with the event', async () => {
-    const { bodies } = setUp({ withPanel: true });
+    const { bodies } = await setUp({ withPanel: true });
     await panelOpened();
     await openSheet();
     await chooseEvent('Rock Night');
@@ -175,7 +165,7 @@ describe('filter sheet Submit and Reset', () => {
   });
 
   it('with only a duration chosen, Submit shows no "Filter By" line', async () => {
-    setUp({ withPanel: true });
+    await setUp({ withPanel: true });
     await panelOpened();
     await openSheet();
     await choose('duration-choice', 'Weekly');
@@ -184,15 +174,20 @@ describe('filter sheet Submit and Reset', () => {
     expect(screen.queryByTestId('filter-line')).toBeNull();
   });
 
-  it('Reset clears every choice and the period, drops the line and reloads; custom then reads "Start Date"', async () => {
-    const { registry, bodies } = setUp({ withPanel: true });
+  it('Reset clears the event, the type, the duration and the dates, drops the line and reloads unfiltered', async () => {
+    const { registry, bodies } = await setUp({ withPanel: true });
     await panelOpened();
     await openSheet();
     await chooseEvent('Rock Night');
-    await choose('duration-choice', 'Weekly');
+    await choose('event-type-choice', 'FREE');
+    await choose('duration-choice', 'Custom');
+    fireEvent.press(datesBox());
+    fireEvent.press(screen.getByLabelText('March 05, 2024'));
+    fireEvent.press(screen.getByLabelText('March 12, 2024'));
+    fireEvent.press(screen.getByText('Ok'));
     fireEvent.press(screen.getByText('Submit'));
     await wait(300);
-    expect(registry.event.startTimeStamp).not.toBe(0);
+    expect(bodies().at(-1)).toMatchObject({ eventType: 2, startDate: new Date(2024, 2, 5).getTime() });
     const sent = bodies().length;
 
     await openSheet();
@@ -205,7 +200,11 @@ describe('filter sheet Submit and Reset', () => {
     ]);
 
     await openSheet();
+    expect(labels()).toEqual(['EVENT', 'EVENT TYPE', 'DURATION']);
     expect(screen.getByTestId('event-choice')).toHaveTextContent('Select Event');
+    expect(screen.getByTestId('event-type-choice')).toHaveTextContent('Choose');
+    expect(screen.getByTestId('duration-choice')).toHaveTextContent('CHOOSE TIME');
+    // The picked dates are gone too; the reset's start label has a capital D.
     await choose('duration-choice', 'Custom');
     expect(datesBox()).toHaveTextContent('Start Date - End date');
   });

@@ -4,9 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
-import { filterSheetHost } from '@/shell/home/filterSheet';
-import { callIfPresent } from '@/shell/home/laterOps';
-import { END_LABEL, RESET_START_LABEL } from '@/stores/FilterProvider';
+import { END_LABEL, FilterScreen, RESET_START_LABEL } from '@/stores/FilterProvider';
 import { useStores, type Stores } from '@/stores/useStores';
 import { useSlide } from '@/ui/animation';
 import { CustomButton, Icon } from '@/ui/controls';
@@ -14,9 +12,7 @@ import { fontSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';
 
 import { drawerComponet } from './drawerComponet';
-
-/** The filter screen value of the transactions list, which has no type filters. */
-const TRANSACTIONS = 2;
+import { filterSheetHost } from './filterSheet';
 
 /**
  * The filter bottom sheet, opened by `showFilterWidget()`: 65% of the window
@@ -75,7 +71,9 @@ export function FilterSheet() {
             <Icon name="close" size={24} color={colors.darkText} />
           </Pressable>
         </View>
-        <View style={styles.controls}>{drawerComponet(util.eventList, util.selectedScreenValue === TRANSACTIONS)}</View>
+        <View style={styles.controls}>
+          {drawerComponet(util.eventList, util.selectedScreenValue === FilterScreen.transactions)}
+        </View>
         <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
           <View style={styles.button}>
             <CustomButton
@@ -97,21 +95,20 @@ export function FilterSheet() {
 
 /**
  * Reloads the list the filter serves from its first page: the panel's
- * upcoming events, the transactions or the ticket history. The last two
- * arrive with their screens; until then there is nothing to reload.
+ * upcoming events, the transactions (which take the filter's event and
+ * period) or the ticket history (which also takes the event type).
  */
 function reloadFilteredList({ util, event }: Stores): void {
+  const report = (error: unknown) => logger.warn('filtered list failed', error);
   switch (util.selectedScreenValue) {
-    case 1:
-      event.getUpcomingEvent(true).catch((error: unknown) => logger.warn('upcoming events failed', error));
+    case FilterScreen.events:
+      event.getUpcomingEvent(true).catch(report);
       break;
-    case TRANSACTIONS:
-      // (isFromFilter, isInitFirst)
-      callIfPresent(event, 'callTransactionHistoryApi', true, true);
+    case FilterScreen.transactions:
+      event.callTransactionHistoryApi(true, true).catch(report);
       break;
     default:
-      // (eventValue, fromFilter, isFromEventDetails, isInitFirst)
-      callIfPresent(event, 'getHistory', 0, true, false, true);
+      event.getHistory(0, true, false, true).catch(report);
   }
 }
 

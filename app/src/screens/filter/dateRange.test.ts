@@ -1,6 +1,14 @@
+/**
+ * @jest-environment ./test/timeZoneEnvironment.js
+ */
 import { monthGrid, NO_RANGE, NOTHING_PICKED, okChanges, pickedAfter, selectDay, type DayRange } from './dateRange';
 
+// Provided by the environment named above: switches the zone of the whole worker.
+declare const setTimeZone: (zone: string) => void;
+
 const day = (month: number, date: number, year = 2024) => new Date(year, month - 1, date);
+/** The last millisecond of a local day. */
+const endOf = (month: number, date: number, year = 2024) => new Date(year, month - 1, date, 23, 59, 59, 999).getTime();
 const ymd = (d: Date | null) => (d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : null);
 
 describe('monthGrid', () => {
@@ -41,7 +49,7 @@ describe('range selection', () => {
     expect(ends(tapAll(taps))).toEqual(expected);
   });
 
-  it('5 to 12 March 2024 gives the labels and the local midnights that "Ok" applies, end first', () => {
+  it('5 to 12 March 2024 gives the labels and the period from 5 March 00:00 to the end of 12 March, end first', () => {
     let picked = NOTHING_PICKED;
     let range = NO_RANGE;
     for (const tapped of [new Date(2024, 2, 5, 15, 30), new Date(2024, 2, 12, 9, 0)]) {
@@ -51,7 +59,7 @@ describe('range selection', () => {
     expect(`${picked.startLabel} - ${picked.endLabel}`).toBe('March 05, 2024 - March 12, 2024');
     expect(okChanges(picked)).toEqual({
       labels: ['March 12, 2024', 'March 05, 2024'],
-      period: [new Date(2024, 2, 12).getTime(), new Date(2024, 2, 5).getTime()],
+      period: [endOf(3, 12), new Date(2024, 2, 5).getTime()],
     });
   });
 
@@ -67,6 +75,25 @@ describe('range selection', () => {
     range = selectDay(range, day(3, 8));
     picked = pickedAfter(picked, range);
     expect([picked.startLabel, picked.endLabel]).toEqual(['March 08, 2024', 'March 12, 2024']);
-    expect(okChanges(picked).period).toEqual([day(3, 12).getTime(), day(3, 8).getTime()]);
+    expect(okChanges(picked).period).toEqual([endOf(3, 12), day(3, 8).getTime()]);
+  });
+});
+
+describe('the period of a range across a change of summer time', () => {
+  it.each([
+    // zone, the day the clocks change, its length in hours
+    ['Europe/Berlin', [3, 31], 23],
+    ['Europe/Berlin', [10, 27], 25],
+    ['America/New_York', [3, 10], 23],
+    ['America/New_York', [11, 3], 25],
+  ])('%s, %j: the end day is covered to its last millisecond', (zone, [month, date], hours) => {
+    setTimeZone(zone);
+    const range = selectDay(selectDay(NO_RANGE, day(month, date - 2)), day(month, date));
+    const [end, start] = okChanges(pickedAfter(NOTHING_PICKED, range)).period!;
+    const nextMidnight = day(month, date + 1).getTime();
+    expect(start).toBe(day(month, date - 2).getTime());
+    expect(end).toBe(nextMidnight - 1);
+    // Two whole days before the change and the changed day itself.
+    expect(end + 1 - start).toBe((48 + hours) * 3600_000);
   });
 });

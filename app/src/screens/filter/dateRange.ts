@@ -5,6 +5,7 @@
  * index would pull all of it into the bundle.
  */
 import { addDays } from 'date-fns/addDays';
+import { endOfDay } from 'date-fns/endOfDay';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
@@ -75,6 +76,9 @@ export const rangeLabel = (day: Date): string => format(day, 'MMMM dd, yyyy');
 /** The day's local midnight, ms since the epoch. */
 export const localMidnight = (day: Date): number => startOfDay(day).getTime();
 
+/** The day's last millisecond in local time (23:59:59.999), whatever the day's length. */
+export const localEndOfDay = (day: Date): number => endOfDay(day).getTime();
+
 /** What the dialog holds for "Ok": empty labels and zero timestamps until a day sets them. */
 export interface PickedDates {
   startLabel: string;
@@ -88,6 +92,8 @@ export const NOTHING_PICKED: PickedDates = { startLabel: '', endLabel: '', start
 /**
  * After each change of the selection: a start day sets the start values, an
  * end day the end values; a range without an end keeps the earlier end values.
+ * The period runs from the start day's midnight to the end of the end day, so
+ * that the end day's own events are in it.
  */
 export function pickedAfter(previous: PickedDates, range: DayRange): PickedDates {
   const next = { ...previous };
@@ -97,7 +103,7 @@ export function pickedAfter(previous: PickedDates, range: DayRange): PickedDates
   }
   if (range.end) {
     next.endLabel = rangeLabel(range.end);
-    next.endTimeStamp = localMidnight(range.end);
+    next.endTimeStamp = localEndOfDay(range.end);
   }
   return next;
 }

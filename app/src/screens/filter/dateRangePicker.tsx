@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useWatch } from '@/lib/useWatch';
-import { OverlayHost } from '@/shell/home/filterSheet';
 import { useStores } from '@/stores/useStores';
 import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
@@ -26,6 +25,7 @@ import {
   type DayRange,
   type PickedDates,
 } from './dateRange';
+import { OverlayHost } from './filterSheet';
 
 /** The date range dialog's host; the filter controls draw it. */
 export const dateRangeHost = new OverlayHost();

@@ -174,6 +174,24 @@ describe('home shell title bar and tabs', () => {
     expect(screen.getByText(EXIT_HINT)).toBeOnTheScreen();
   });
 
+  it("on Transactions the filter icon opens the transactions' filter: no type filters, and Submit reloads no event list", async () => {
+    const { registry, calls } = await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    goThroughDrawer('Transactions');
+    const callTransactionHistoryApi = jest.spyOn(registry.event, 'callTransactionHistoryApi');
+    const eventPages = () => calls.filter((call) => call.url.endsWith('distributor/get/myevents')).length;
+    const before = eventPages();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('filter-sheet')).toBeOnTheScreen();
+    expect(screen.queryByText('EVENT TYPE')).toBeNull();
+    fireEvent.press(screen.getByText('Submit'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(callTransactionHistoryApi).toHaveBeenCalledWith(true, true);
+    expect(eventPages()).toBe(before);
+  });
+
   it('a tab loads its list only while the list is empty, and the panel shows the chosen tab', async () => {
     const { registry } = await openShell();
     const getPastEvent = jest.fn(async () => {});

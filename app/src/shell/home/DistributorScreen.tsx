@@ -6,14 +6,14 @@ import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
 import { backKey } from '@/platform/backKey';
 import type { BackKeyVerdict } from '@/platform/backKey/types';
+import { loadTabIfEmpty, UPCOMING_TAB } from '@/screens/events/eventTabs';
 import { FilterSheet } from '@/screens/filter/FilterSheet';
+import { showFilterWidget } from '@/screens/filter/filterSheet';
 import { useWindowMetrics } from '@/ui/metrics';
 import { colors } from '@/ui/theme';
 
 import { useStores } from '../stores';
 import { DrawerMenu } from './DrawerMenu';
-import { loadTabIfEmpty, UPCOMING_TAB } from './eventTabs';
-import { showFilterWidget } from './filterSheet';
 import { INNER_SCREENS } from './innerScreens';
 import { TabBar } from './TabBar';
 import { TitleBar } from './TitleBar';

@@ -1,152 +1,164 @@
+// Owns: the upcoming and past lists with their paging and flags, allEventList, isEventSearchEmpty, selectedEvent, feedbackEvent, the filter period. Shares: isNotificationLoading (transactions, notifications), ticketTypeList (event details).
 import type { MyEventBody } from '@/backend/eventsApi';
-import { logger } from '@/lib/logger';
 import { NewEvent, type EventList } from '@/models/NewEvent_model';
 
-import type { EventProvider } from '../EventProvider';
+import type { EventProvider, EventProviderDeps } from '../EventProvider';
+import { PagedList, type ListPage, type ListState } from './pagedList';
 
 export const EVENT_PAGE_SIZE = 10;
 const UPCOMING = 1;
 const PAST = 2;
 
-type ListName = 'upcoming' | 'past';
+export type EventListName = 'upcoming' | 'past';
+
+// The backend only through appApi: of the collaborators, the filter alone.
+type EventListsThis = { deps: Pick<EventProviderDeps, 'filter'> } & Pick<
+  EventProvider,
+  | 'appApi'
+  | 'notifyListeners'
+  | 'selectedEvent'
+  | 'ticketTypeList'
+  | 'upcomingEventList'
+  | 'pastEventList'
+  | 'allEventList'
+  | 'homeTotalRecords'
+  | 'homePageIndex'
+  | 'isNotificationLoading'
+  | 'isUpcomingLoading'
+  | 'feedbackEvent'
+  | 'isEventSearchEmpty'
+  | 'startTimeStamp'
+  | 'endTimeStamp'
+  | 'createHomeScreenPagination'
+  | 'updateNotficationLoader'
+>;
 
 /**
- * Each keystroke in the search field starts a fresh upcoming list, and answers
- * arrive in any order: a slow answer to "ro" after the answer to "rock" would
- * otherwise put the rows of the older search in place of the newer ones. Every
- * fresh start of a list opens a new generation; an answer whose generation is
- * no longer the latest is dropped whole (rows, paging and loading flag), since
- * the newer request owns all three. Kept outside the field set on purpose.
+ * Each list's own paging and loading state, kept outside the field set on
+ * purpose: the store's shared paging fields are still written for what reads
+ * them, but the lists decide by these.
  */
-const generations = new WeakMap<EventProvider, Record<ListName, number>>();
+const lists = new WeakMap<EventListsThis, Record<EventListName, PagedList<EventList>>>();
 
-function generationsOf(store: EventProvider): Record<ListName, number> {
-  let current = generations.get(store);
-  if (!current) {
-    current = { upcoming: 0, past: 0 };
-    generations.set(store, current);
+function listsOf(store: EventListsThis): Record<EventListName, PagedList<EventList>> {
+  let found = lists.get(store);
+  if (!found) {
+    const paging = (pageIndex: number, totalRecords: number) =>
+      store.createHomeScreenPagination(pageIndex, totalRecords);
+    const notify = () => store.notifyListeners();
+    found = {
+      upcoming: new PagedList<EventList>({
+        rows: () => store.upcomingEventList,
+        setRows: (rows) => (store.upcomingEventList = rows),
+        setLoading: (flag) => (store.isUpcomingLoading = flag),
+        setPaging: paging,
+        notify,
+      }),
+      past: new PagedList<EventList>({
+        rows: () => store.pastEventList,
+        setRows: (rows) => (store.pastEventList = rows),
+        setLoading: (flag) => store.updateNotficationLoader(flag),
+        setPaging: paging,
+        notify,
+      }),
+    };
+    lists.set(store, found);
   }
-  return current;
+  return found;
 }
 
-/** Opens a new generation of the list on a fresh start; gives the one a request belongs to. */
-function generationFor(store: EventProvider, list: ListName, isInitFirst: boolean): number {
-  const current = generationsOf(store);
-  if (isInitFirst) current[list] += 1;
-  return current[list];
-}
+const asPage = (page: NewEvent): ListPage<EventList> => ({
+  rows: page.eventListing,
+  pageIndex: page.pageIndex,
+  totalRecords: page.totalRecords,
+});
 
-const isLatest = (store: EventProvider, list: ListName, generation: number) =>
-  generationsOf(store)[list] === generation;
-
-/** The upcoming and past event lists, paged through one shared paging state. */
+/** The upcoming and past event lists, each paged on its own. */
 export const eventListsOps = {
-  async getUpcomingEvent(this: EventProvider, isInitFirst = false, searchKeyword = ''): Promise<void> {
+  async getUpcomingEvent(this: EventListsThis, isInitFirst = false, searchKeyword = ''): Promise<void> {
     this.feedbackEvent = undefined;
-    const generation = generationFor(this, 'upcoming', isInitFirst);
-    if (isInitFirst) {
-      this.upcomingEventList = [];
-      this.createHomeScreenPagination(0, 0);
-    }
-    if (this.homeTotalRecords === this.upcomingEventList.length && this.homeTotalRecords > 0) return;
-    this.updateUpcomingLoader(true);
-    const body: MyEventBody = {
-      eventType: this.deps.filter().selectedEventType?.eventType ?? 0,
-      startDate: this.startTimeStamp,
-      endDate: this.endTimeStamp,
-      search: searchKeyword,
-      eventStatus: UPCOMING,
-      pageIndex: this.homePageIndex,
-      pageSize: EVENT_PAGE_SIZE,
-    };
-    let page: NewEvent;
-    try {
-      // The status is not looked at: an error answer's page is shown like any other.
-      page = (await this.appApi.getMyEventApi(body)).data ?? NewEvent.empty();
-    } catch (error) {
-      if (!isLatest(this, 'upcoming', generation)) return;
-      logger.warn('upcoming events failed', error);
-      this.updateUpcomingLoader(false);
-      this.notifyListeners();
-      return;
-    }
-    if (!isLatest(this, 'upcoming', generation)) return;
-    if (isInitFirst) this.upcomingEventList = [];
-    this.upcomingEventList = [...this.upcomingEventList, ...page.eventListing];
-    this.isEventSearchEmpty = searchKeyword !== '' && this.upcomingEventList.length === 0;
-    this.notifyListeners();
-    this.updateUpcomingLoader(false);
-    this.createHomeScreenPagination(page.pageIndex, page.totalRecords);
-    this.notifyListeners();
+    await listsOf(this).upcoming.load({
+      isInitFirst,
+      what: 'upcoming events',
+      fetch: async (pageIndex) => {
+        const body: MyEventBody = {
+          eventType: this.deps.filter().selectedEventType?.eventType ?? 0,
+          startDate: this.startTimeStamp,
+          endDate: this.endTimeStamp,
+          search: searchKeyword,
+          eventStatus: UPCOMING,
+          pageIndex,
+          pageSize: EVENT_PAGE_SIZE,
+        };
+        // The status is not looked at: an error answer's page is shown like any other.
+        return asPage((await this.appApi.getMyEventApi(body)).data ?? NewEvent.empty());
+      },
+      settle: () => {
+        this.isEventSearchEmpty = searchKeyword !== '' && this.upcomingEventList.length === 0;
+      },
+    });
   },
 
-  async getPastEvent(this: EventProvider, isInitFirst = false): Promise<void> {
+  async getPastEvent(this: EventListsThis, isInitFirst = false): Promise<void> {
     this.feedbackEvent = undefined;
-    const generation = generationFor(this, 'past', isInitFirst);
-    if (isInitFirst) {
-      this.pastEventList = [];
-      this.createHomeScreenPagination(0, 0);
-    }
-    if (this.homeTotalRecords === this.pastEventList.length && this.homeTotalRecords > 0) return;
-    this.updateNotficationLoader(true);
-    const body: MyEventBody = {
-      eventType: 0,
-      startDate: 0,
-      endDate: 0,
-      search: '',
-      eventStatus: PAST,
-      pageIndex: this.homePageIndex,
-      pageSize: EVENT_PAGE_SIZE,
-    };
-    let page: NewEvent;
-    try {
-      page = (await this.appApi.getMyEventApi(body)).data ?? NewEvent.empty();
-    } catch (error) {
-      if (!isLatest(this, 'past', generation)) return;
-      logger.warn('past events failed', error);
-      this.updateNotficationLoader(false);
-      this.notifyListeners();
-      return;
-    }
-    if (!isLatest(this, 'past', generation)) return;
-    this.pastEventList = [...this.pastEventList, ...page.eventListing];
-    this.updateNotficationLoader(false);
-    this.allEventList = [...this.pastEventList, ...this.upcomingEventList];
-    this.createHomeScreenPagination(page.pageIndex, page.totalRecords);
-    this.notifyListeners();
+    await listsOf(this).past.load({
+      isInitFirst,
+      what: 'past events',
+      fetch: async (pageIndex) => {
+        const body: MyEventBody = {
+          eventType: 0,
+          startDate: 0,
+          endDate: 0,
+          search: '',
+          eventStatus: PAST,
+          pageIndex,
+          pageSize: EVENT_PAGE_SIZE,
+        };
+        return asPage((await this.appApi.getMyEventApi(body)).data ?? NewEvent.empty());
+      },
+      // The feedback form offers every event; only a past page rebuilds the list it reads.
+      settle: () => {
+        this.allEventList = [...this.pastEventList, ...this.upcomingEventList];
+      },
+    });
   },
 
-  /** Records the last page answer: its total, and the page to ask for next. */
-  createHomeScreenPagination(this: EventProvider, pageIndex: number, totalRecords: number): void {
+  /** Whether a list is loading and has had an answer, as its page shows them. */
+  eventListState(this: EventListsThis, list: EventListName): ListState {
+    return listsOf(this)[list];
+  },
+
+  /** The last page answer of either list: its total, and the page after it. Does not notify. */
+  createHomeScreenPagination(this: EventListsThis, pageIndex: number, totalRecords: number): void {
     this.homeTotalRecords = totalRecords;
     this.homePageIndex = pageIndex + 1;
   },
 
-  updateUpcomingLoader(this: EventProvider, flag: boolean): void {
+  updateUpcomingLoader(this: EventListsThis, flag: boolean): void {
     this.isUpcomingLoading = flag;
     this.notifyListeners();
   },
 
   /** Does not notify: the callers (past list, transactions, notifications) do afterwards. */
-  updateNotficationLoader(this: EventProvider, flag: boolean): void {
+  updateNotficationLoader(this: EventListsThis, flag: boolean): void {
     this.isNotificationLoading = flag;
   },
 
   /** The filter period, end first, in ms since the epoch; (0, 0) clears it. Does not notify. */
-  updateTimeStamp(this: EventProvider, end: number, start: number): void {
+  updateTimeStamp(this: EventListsThis, end: number, start: number): void {
     this.endTimeStamp = end;
     this.startTimeStamp = start;
   },
 
   /** Remembers the event opened from the panel; the previous event's ticket types go. */
-  async getMyEventById(this: EventProvider, event: EventList): Promise<true> {
+  async getMyEventById(this: EventListsThis, event: EventList): Promise<true> {
     this.selectedEvent = event;
     this.ticketTypeList = [];
     this.notifyListeners();
     return true;
   },
 
-  updateEVentData(this: EventProvider, event: EventList | undefined): void {
+  updateEVentData(this: EventListsThis, event: EventList | undefined): void {
     this.feedbackEvent = event;
     this.notifyListeners();
   },

@@ -1,0 +1,155 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { logger } from '@/lib/logger';
+import type { ListState } from '@/stores/event/pagedList';
+import { fontSize, useWindowMetrics } from '@/ui/metrics';
+import { colors, fonts } from '@/ui/theme';
+
+/** A short row's height: the first render draws about a screenful of rows this tall. */
+const ROW_ESTIMATE = 150;
+
+export interface ListPageProps<Row> {
+  testID: string;
+  rows: readonly Row[];
+  /** The list's own loading flag and whether it has had an answer. */
+  state: ListState;
+  renderItem: ListRenderItem<Row>;
+  keyExtractor: (row: Row, index: number) => string;
+  /** Shown once an answer left the list empty. */
+  emptyText: string;
+  /** How far below the top of the list the empty text stands, as a share of the window's height. */
+  emptyTop: number;
+  /** Pull to refresh: the list from its first page. */
+  onRefresh: () => Promise<unknown>;
+  /** The end was reached: the next page. */
+  onNextPage: () => Promise<unknown>;
+  /** Rows of one fixed height (separators included) let the list place rows without measuring them. */
+  rowHeight?: number;
+}
+
+/**
+ * One paged list as its screen shows it: a spinner while it loads empty (and
+ * before its first answer), the empty text only after an answer, pull to
+ * refresh, and the next page at the end. Sized for a cheap phone: about a
+ * screenful at first, small batches, a short window.
+ */
+export function ListPage<Row>({
+  testID,
+  rows,
+  state,
+  renderItem,
+  keyExtractor,
+  emptyText,
+  emptyTop,
+  onRefresh,
+  onNextPage,
+  rowHeight,
+}: ListPageProps<Row>) {
+  const { height } = useWindowMetrics();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } catch (error) {
+      logger.warn(`${testID} refresh failed`, error);
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh, testID]);
+
+  // An empty list has no next page to ask for; nor has one whose page is still on its way.
+  const empty = rows.length === 0;
+  const { isLoading } = state;
+  const onEndReached = useCallback(() => {
+    if (empty || isLoading) return;
+    onNextPage().catch((error: unknown) => logger.warn(`${testID} next page failed`, error));
+  }, [empty, isLoading, onNextPage, testID]);
+
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_: ArrayLike<Row> | null | undefined, index: number) => ({
+            length: rowHeight,
+            offset: rowHeight * index,
+            index,
+          }),
+    [rowHeight],
+  );
+
+  let placeholder: ReactElement | null = null;
+  if (empty)
+    placeholder = isLoading || !state.hasAnswer ? <Spinner /> : <EmptyText top={height * emptyTop} text={emptyText} />;
+
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      ListEmptyComponent={placeholder}
+      // The placeholder stands inside the list, so that pull to refresh works on it too.
+      contentContainerStyle={empty ? styles.grow : styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
+        />
+      }
+      alwaysBounceVertical
+      onEndReached={onEndReached}
+      // Half a screen early, so the next page is usually in before the end shows.
+      onEndReachedThreshold={0.5}
+      initialNumToRender={Math.ceil(height / (rowHeight ?? ROW_ESTIMATE))}
+      maxToRenderPerBatch={3}
+      updateCellsBatchingPeriod={60}
+      windowSize={5}
+      // Detaching off-screen rows pays on Android; on iOS it can blank rows, on the web it does nothing.
+      removeClippedSubviews={Platform.OS === 'android'}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.centre} testID="list-loading">
+      <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function EmptyText({ top, text }: { top: number; text: string }) {
+  const { deviceSize } = useWindowMetrics();
+  return <Text style={[styles.emptyText, { marginTop: top, fontSize: fontSize(18, deviceSize) }]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  content: { paddingVertical: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { marginHorizontal: 24, textAlign: 'center', color: colors.grey, fontFamily: fonts.regular },
+});
