@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,10 +17,10 @@ import { useWatch } from '@/lib/useWatch';
 import type { EventList } from '@/models/NewEvent_model';
 import { useStores } from '@/shell/stores';
 import { Icon } from '@/ui/controls';
-import { fontSize, useWindowMetrics } from '@/ui/metrics';
+import { fontSize, useDeviceSize, useWindowMetrics } from '@/ui/metrics';
 import { colors, fonts } from '@/ui/theme';
 
-import { EventCard } from './EventCard';
+import { EVENT_LIST_INSET, EventCard, eventItemLayout } from './EventCard';
 
 export const NO_EVENTS_TEXT = 'No Event is assigned to you. \n Please be in touch with event company.';
 export const NO_SEARCH_RESULT_TEXT = 'No Event found.';
@@ -197,8 +197,8 @@ interface EventFlatListProps {
 
 /**
  * A virtualised list sized for a cheap phone: a screenful at first, small
- * batches, a short window. Cards differ in height (the venue band, a name on
- * two lines), so there is no fixed item layout to give.
+ * batches, a short window. Each card's height is known from its event, so no
+ * row is measured.
  */
 function EventFlatList({ testID, data, empty, onRefresh, onEndReached, onOpenEvent }: EventFlatListProps) {
   const [refreshing, setRefreshing] = useState(false);
@@ -221,6 +221,9 @@ function EventFlatList({ testID, data, empty, onRefresh, onEndReached, onOpenEve
     }
   }, [onRefresh]);
 
+  const device = useDeviceSize();
+  const getItemLayout = useMemo(() => eventItemLayout(device), [device]);
+
   const renderItem = useCallback<ListRenderItem<EventList>>(
     ({ item }) => <EventCard data={item} onTap={onOpenEvent} />,
     [onOpenEvent],
@@ -232,6 +235,7 @@ function EventFlatList({ testID, data, empty, onRefresh, onEndReached, onOpenEve
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListEmptyComponent={empty}
       contentContainerStyle={data.length === 0 ? styles.grow : styles.listContent}
       refreshControl={
@@ -262,6 +266,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: {
     height: 50,
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -284,7 +289,7 @@ const styles = StyleSheet.create({
   filterButton: { height: '100%', paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   filterLine: { marginHorizontal: 16, marginVertical: 4, color: colors.darkText, fontFamily: fonts.medium },
   grow: { flexGrow: 1 },
-  listContent: { paddingVertical: 6 },
+  listContent: { paddingVertical: EVENT_LIST_INSET },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginHorizontal: 24, textAlign: 'center', color: colors.grey, fontFamily: fonts.regular },
 });

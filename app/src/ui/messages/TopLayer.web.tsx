@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactNode, type ReactPortal } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 // react-dom ships no types here; this is the one function the layer needs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createPortal } = require('react-dom') as { createPortal(children: ReactNode, host: Element): ReactPortal };
 
 /**
