@@ -57,8 +57,10 @@ export async function signInAsDemo(page: Page, mobile = '9876543210'): Promise<v
   await page.getByTestId('get-started').click();
   await page.getByTestId('mobile-number').fill(mobile);
   await page.getByTestId('terms-checkbox').click();
+  // An earlier sign-in's code may still be the newest one until this SMS is sent.
+  const earlier: string | undefined = await readSmsCode(process.env.E2E_AUTH_EMULATOR_URL, `+91${mobile}`);
   await page.getByTestId('continue').click();
-  const code = await smsCode(`+91${mobile}`);
+  const code = await smsCode(`+91${mobile}`, earlier);
   await page.getByTestId('otp-input').fill(code);
   await page.getByTestId('verify-proceed').click();
   await page.getByText('Distributor Panel', { exact: true }).waitFor();

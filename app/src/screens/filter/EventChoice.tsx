@@ -23,7 +23,8 @@ export function EventChoice({ events, chosen, onPick }: EventChoiceProps) {
       <Pressable
         testID="event-choice"
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel="EVENT"
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.box, { paddingHorizontal: (kPadding() * 2) / 3 }]}
       >
