@@ -6,7 +6,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ListRenderItem,
@@ -16,9 +15,10 @@ import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
 import type { EventList } from '@/models/NewEvent_model';
 import { useStores } from '@/shell/stores';
-import { Icon } from '@/ui/controls';
-import { fontSize, useDeviceSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { AppText, Icon, useTypeStyle } from '@/ui/controls';
+import { focusRingWithin } from '@/ui/focusRing';
+import { useDeviceSize, useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing } from '@/ui/theme';
 
 import { EVENT_LIST_INSET, EventCard, eventItemLayout } from './EventCard';
 
@@ -124,12 +124,18 @@ function settle(work: Promise<unknown>, what: string): void {
 /** "Filter By " and the label while a submitted filter has one; its own watcher, so the list is not redrawn. */
 function FilterLine() {
   const filter = useWatch(useStores().filter);
-  const { deviceSize } = useWindowMetrics();
   if (!filter.isFilterApplied || filter.filterLabel === '') return null;
   return (
-    <Text testID="filter-line" numberOfLines={1} style={[styles.filterLine, { fontSize: fontSize(14, deviceSize) }]}>
+    <AppText
+      step={14}
+      weight="medium"
+      color={colors.darkText}
+      testID="filter-line"
+      numberOfLines={1}
+      style={styles.filterLine}
+    >
       {`Filter By ${filter.filterLabel}`}
-    </Text>
+    </AppText>
   );
 }
 
@@ -142,9 +148,9 @@ function SearchField({
   onChangeText: (text: string) => void;
   onFilter: () => void;
 }) {
-  const { deviceSize } = useWindowMetrics();
+  const type = useTypeStyle(14);
   return (
-    <View style={styles.search}>
+    <View {...focusRingWithin} style={styles.search}>
       <Icon name="search" size={20} color={colors.hint} />
       <TextInput
         testID="event-search"
@@ -154,7 +160,7 @@ function SearchField({
         placeholderTextColor={colors.hint}
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.searchInput, { fontSize: fontSize(14, deviceSize) }]}
+        style={[styles.searchInput, type]}
       />
       <Pressable
         accessibilityRole="button"
@@ -178,8 +184,11 @@ function CentredSpinner() {
 }
 
 function EmptyText({ top, text }: { top: number; text: string }) {
-  const { deviceSize } = useWindowMetrics();
-  return <Text style={[styles.emptyText, { marginTop: top, fontSize: fontSize(18, deviceSize) }]}>{text}</Text>;
+  return (
+    <AppText step={18} color={colors.grey} style={[styles.emptyText, { marginTop: top }]}>
+      {text}
+    </AppText>
+  );
 }
 
 // An event may come twice from the backend, so the position joins its id.
@@ -269,12 +278,12 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 6,
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
     paddingLeft: 14,
-    borderRadius: 10,
+    borderRadius: radius.md,
     backgroundColor: colors.fieldFill,
   },
   // minWidth 0: a browser's input keeps its intrinsic width and would push the filter icon out.
@@ -283,13 +292,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: '100%',
     color: colors.darkText,
-    fontFamily: fonts.regular,
     paddingVertical: 0,
   },
   filterButton: { height: '100%', paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  filterLine: { marginHorizontal: 16, marginVertical: 4, color: colors.darkText, fontFamily: fonts.medium },
+  filterLine: { marginHorizontal: spacing.lg, marginVertical: spacing.xs },
   grow: { flexGrow: 1 },
   listContent: { paddingVertical: EVENT_LIST_INSET },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginHorizontal: 24, textAlign: 'center', color: colors.grey, fontFamily: fonts.regular },
+  emptyText: { marginHorizontal: spacing.xxl, textAlign: 'center' },
 });
