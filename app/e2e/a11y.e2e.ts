@@ -30,7 +30,7 @@ test('the login screen exposes the terms box as a checkbox, with room for a fing
   expect(await smallTargets(page)).toEqual([]);
 });
 
-test('the keyboard focus ring follows the rounded number field', async ({ page }) => {
+test('the keyboard focus ring follows the rounded number field, its prefix in view', async ({ page }) => {
   await page.goto(appUrl('/'));
   await page.getByTestId('get-started').click();
   const number = page.getByTestId('mobile-number');
@@ -46,9 +46,11 @@ test('the keyboard focus ring follows the rounded number field', async ({ page }
       field: style.outlineStyle,
       width: style.outlineWidth,
       radius: style.borderTopLeftRadius,
+      // The dial-code picker in front of the input stays in the box.
+      scrolled: field.scrollLeft,
     };
   });
-  expect(ring).toEqual({ input: 'none', field: 'solid', width: '2px', radius: '15px' });
+  expect(ring).toEqual({ input: 'none', field: 'solid', width: '2px', radius: '15px', scrolled: 0 });
 });
 
 test('the panel exposes its tabs as selected and its drop-downs as named and expanded', async ({ page }) => {

@@ -176,8 +176,11 @@ const styles = StyleSheet.create({
     borderColor: inputTheme.borderColor,
     overflow: 'hidden',
   },
+  // minWidth 0: a browser's input keeps its intrinsic width, overflows the row and, once
+  // focused, scrolls the prefix out of the rounded box.
   input: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: spacing.md,
     color: colors.darkText,
