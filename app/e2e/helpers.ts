@@ -36,6 +36,10 @@ export async function storeAgentRecord(page: Page, fields: Record<string, string
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSmsCode } = require('../../scripts/lib.cjs');
 
+// Codes already handed to a test: the emulator keeps them, and until the next SMS is sent
+// the newest one may still be an earlier test's.
+const handedOut = new Set<string>();
+
 /**
  * The newest SMS code the Auth emulator sent to `phoneNumber` ("+919876543210"),
  * waiting for it to be sent; with `previous` (a code read before), waits for a re-sent SMS.
@@ -45,7 +49,10 @@ export async function smsCode(phoneNumber: string, previous?: string): Promise<s
   if (!emulator) throw new Error('E2E_AUTH_EMULATOR_URL is not set; run the tests through the Playwright config');
   for (let attempt = 0; attempt < 60; attempt++) {
     const code: string | undefined = await readSmsCode(emulator, phoneNumber);
-    if (code !== undefined && code !== previous) return code;
+    if (code !== undefined && code !== previous && !handedOut.has(`${phoneNumber} ${code}`)) {
+      handedOut.add(`${phoneNumber} ${code}`);
+      return code;
+    }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error('the Auth emulator sent no SMS code for that number');
