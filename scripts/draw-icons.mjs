@@ -150,7 +150,13 @@ function png(width, height, rgba) {
   ]);
 }
 
-for (const [name, shapes] of Object.entries(icons)) {
+// Pre-coloured copies for the event card: on the web a tinted picture costs an SVG filter each.
+const coloured = {
+  eventHint: ['event', 0x78849e],
+  locationHint: ['location', 0x78849e],
+};
+
+function draw(shapes, rgb = 0xffffff) {
   const rgba = Buffer.alloc(SIZE * SIZE * 4);
   for (let y = 0; y < SIZE; y++) {
     for (let x = 0; x < SIZE; x++) {
@@ -163,13 +169,19 @@ for (const [name, shapes] of Object.entries(icons)) {
         }
       }
       const i = (y * SIZE + x) * 4;
-      rgba[i] = rgba[i + 1] = rgba[i + 2] = 255;
+      rgba[i] = (rgb >> 16) & 255;
+      rgba[i + 1] = (rgb >> 8) & 255;
+      rgba[i + 2] = rgb & 255;
       rgba[i + 3] = Math.round((covered / (SS * SS)) * 255);
     }
   }
-  writeFileSync(join(out, `${name}.png`), png(SIZE, SIZE, rgba));
+  return png(SIZE, SIZE, rgba);
 }
-console.log(`wrote ${Object.keys(icons).length} icons to ${out}`);
+
+for (const [name, shapes] of Object.entries(icons)) writeFileSync(join(out, `${name}.png`), draw(shapes));
+for (const [name, [shape, rgb]] of Object.entries(coloured))
+  writeFileSync(join(out, `${name}.png`), draw(icons[shape], rgb));
+console.log(`wrote ${Object.keys(icons).length + Object.keys(coloured).length} icons to ${out}`);
 
 // Pictures: coloured layers in their own unit grid, written to app/assets/image/.
 const pictureOut = join(import.meta.dirname, '..', 'app', 'assets', 'image');

@@ -25,6 +25,10 @@ export async function storeAgentRecord(page: Page, fields: UserFields): Promise<
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { readSmsCode } = require('../../scripts/lib.cjs');
 
+// Codes already handed to a test: the emulator keeps them, and until the next SMS is sent
+// the newest one may still be an earlier test's.
+const handedOut = new Set<string>();
+
 /**
  * The newest SMS code the Auth emulator sent to `phoneNumber` ("+919876543210"),
  * waiting for it to be sent; with `previous` (a code read before), waits for a re-sent SMS.
@@ -34,7 +38,10 @@ export async function smsCode(phoneNumber: string, previous?: string): Promise<s
   if (!emulator) throw new Error('E2E_AUTH_EMULATOR_URL is not set; run the tests through the Playwright config');
   for (let attempt = 0; attempt < 60; attempt++) {
     const code: string | undefined = await readSmsCode(emulator, phoneNumber);
-    if (code !== undefined && code !== previous) return code;
+    if (code !== undefined && code !== previous && !handedOut.has(`${phoneNumber} ${code}`)) {
+      handedOut.add(`${phoneNumber} ${code}`);
+      return code;
+    }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error('the Auth emulator sent no SMS code for that number');
@@ -46,10 +53,11 @@ export async function signInAsDemo(page: Page, mobile = '9876543210'): Promise<v
   await page.getByTestId('get-started').click();
   await page.getByTestId('mobile-number').fill(mobile);
   await page.getByTestId('terms-checkbox').click();
+  // An earlier sign-in's code may still be the newest one until this SMS is sent.
+  const earlier: string | undefined = await readSmsCode(process.env.E2E_AUTH_EMULATOR_URL, `+91${mobile}`);
   await page.getByTestId('continue').click();
-  // Until the dialog opens, the newest code may still be an earlier sign-in's.
   await page.getByTestId('code-dialog').waitFor();
-  const code = await smsCode(`+91${mobile}`);
+  const code = await smsCode(`+91${mobile}`, earlier);
   await page.getByTestId('otp-input').fill(code);
   await page.getByTestId('verify-proceed').click();
   await page.getByText('Distributor Panel', { exact: true }).waitFor();

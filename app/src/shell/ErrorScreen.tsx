@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font } from '@/ui/theme';
+import { AppText } from '@/ui/controls';
+import { colors, spacing } from '@/ui/theme';
 
 /** Shown for every route name outside the route table. */
 export function ErrorScreen() {
@@ -9,12 +10,14 @@ export function ErrorScreen() {
   return (
     <View style={styles.page} testID="error-screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText step={19} weight="medium" color={colors.white} style={styles.title} accessibilityRole="header">
           Error
-        </Text>
+        </AppText>
       </View>
       <View style={styles.body}>
-        <Text style={styles.text}>somthing wrong</Text>
+        <AppText step={14} color={colors.darkText}>
+          somthing wrong
+        </AppText>
       </View>
     </View>
   );
@@ -23,7 +26,6 @@ export function ErrorScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.navy },
-  title: { color: colors.white, fontFamily: font('medium'), fontSize: 19, paddingHorizontal: 16, paddingVertical: 14 },
+  title: { paddingHorizontal: spacing.lg, paddingVertical: 14 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: colors.darkText, fontFamily: font('regular'), fontSize: 14 },
 });

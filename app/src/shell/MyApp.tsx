@@ -13,6 +13,7 @@ import { Keyboard, Platform, StatusBar as NativeStatusBar, StyleSheet, View } fr
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessagesHost } from '@/ui/messages';
+import { DeviceSizeProvider } from '@/ui/metrics';
 import { colors, fontsToLoad } from '@/ui/theme';
 
 import { GlobalVariable, linking, onNavigationReady } from './navigation';
@@ -65,30 +66,32 @@ export function MyApp({ services, onRootCreated }: MyAppProps) {
 
   return (
     <SafeAreaProvider>
-      <StoresProvider registry={registry}>
-        <View
-          style={styles.fill}
-          // Only taps that no control takes reach here: they close the keyboard.
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={() => Keyboard.dismiss()}
-        >
-          <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigationKey}
-            theme={navTheme}
-            linking={Platform.OS === 'web' ? linking : undefined}
-            documentTitle={{ formatter: () => 'Agent' }}
-            onReady={onNavigationReady}
+      <DeviceSizeProvider>
+        <StoresProvider registry={registry}>
+          <View
+            style={styles.fill}
+            // Only taps that no control takes reach here: they close the keyboard.
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={() => Keyboard.dismiss()}
           >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, orientation: 'portrait' }}>
-              {ROUTE_SCREENS.map(({ entry, component }) => (
-                <Stack.Screen key={entry.name} name={entry.name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MessagesHost messages={services.messages} />
-        </View>
-      </StoresProvider>
+            <StatusBar style="light" />
+            <NavigationContainer
+              ref={navigationKey}
+              theme={navTheme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{ formatter: () => 'Agent' }}
+              onReady={onNavigationReady}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, orientation: 'portrait' }}>
+                {ROUTE_SCREENS.map(({ entry, component }) => (
+                  <Stack.Screen key={entry.name} name={entry.name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <MessagesHost messages={services.messages} />
+          </View>
+        </StoresProvider>
+      </DeviceSizeProvider>
     </SafeAreaProvider>
   );
 }

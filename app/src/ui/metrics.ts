@@ -1,3 +1,4 @@
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 
 /**
@@ -157,4 +158,20 @@ export function useWindowMetrics(): WindowMetrics {
     isTablet: isTablet(width),
     isDesktop: isDesktop(width),
   };
+}
+
+const DeviceSizeContext = createContext<DeviceSize | null>(null);
+
+/**
+ * Watches the window once for the whole tree below, so each text of the type scale
+ * reads its device class from context instead of subscribing to the window itself.
+ */
+export function DeviceSizeProvider({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  return createElement(DeviceSizeContext.Provider, { value: checkDevice({ width, height }) }, children);
+}
+
+/** The device class for a render: the provider's, else a fresh read of the window. */
+export function useDeviceSize(): DeviceSize {
+  return useContext(DeviceSizeContext) ?? checkDevice();
 }

@@ -88,42 +88,53 @@ export const fontsToLoad = {
   Poppins_700Bold,
 };
 
+/** The weights the app draws Poppins in: the one way to name a face. */
 export type FontWeightName = 'light' | 'regular' | 'medium' | 'semiBold' | 'bold';
-export type FontWeightValue = 300 | 400 | 500 | 600 | 700;
-
-const FAMILY: Record<FontWeightValue, keyof typeof fontsToLoad> = {
-  300: 'Poppins_300Light',
-  400: 'Poppins_400Regular',
-  500: 'Poppins_500Medium',
-  600: 'Poppins_600SemiBold',
-  700: 'Poppins_700Bold',
-};
-
-const WEIGHT: Record<FontWeightName, FontWeightValue> = {
-  light: 300,
-  regular: 400,
-  medium: 500,
-  semiBold: 600,
-  bold: 700,
-};
 
 /**
- * The Poppins family of a weight. Loaded fonts are one family per weight, so a
- * `fontWeight` on a Poppins text would pick a synthetic bold; use the family instead.
+ * The Poppins family of each weight. Loaded fonts are one family per weight, so a
+ * `fontWeight` on a Poppins text would pick a synthetic bold; name the family instead.
+ * The flat button's "Gibson-SemiBold" is not shipped: `semiBold` stands in for it.
  */
-export function font(weight: FontWeightValue | FontWeightName = 400): string {
-  return FAMILY[typeof weight === 'number' ? weight : WEIGHT[weight]];
-}
+export const fonts: Readonly<Record<FontWeightName, keyof typeof fontsToLoad>> = {
+  light: 'Poppins_300Light',
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  semiBold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+};
 
-export const fonts = {
-  light: FAMILY[300],
-  regular: FAMILY[400],
-  medium: FAMILY[500],
-  semiBold: FAMILY[600],
-  bold: FAMILY[700],
-  /** The flat button's caption face; we ship no Gibson, Poppins SemiBold stands in. */
-  gibsonSemiBold: FAMILY[600],
+/** Margins, paddings and gaps. Lengths the layout scales (design units) live in `metrics`. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  m: 10,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 40,
 } as const;
+
+/** Corner radii. */
+export const radius = {
+  xs: 3,
+  sm: 5,
+  /** Buttons, labelled fields, the search fields. */
+  md: 10,
+  /** Cards, drop-downs, dialogs' lists, the tab box. */
+  lg: 12,
+  /** The theme's white input field. */
+  field: 15,
+  /** Sheets, panels and dialogs. */
+  xl: 20,
+  /** Half of any height: a pill or a circle. */
+  round: 999,
+} as const;
+
+/** The smallest side of anything the agent taps. */
+export const TOUCH_TARGET = 44;
 
 /** The theme's text styles, by the names other screens use for them. */
 export const textTheme = {
@@ -139,7 +150,7 @@ export const textTheme = {
 /** The theme's white, outlined input field. */
 export const inputTheme = {
   backgroundColor: colors.white,
-  borderRadius: 15,
+  borderRadius: radius.field,
   borderWidth: 1,
   borderColor: colors.lightGrey,
   placeholderTextColor: colors.hint,

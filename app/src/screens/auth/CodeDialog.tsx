@@ -6,7 +6,7 @@ import type { CodeDialog as CodeDialogState } from '@/stores/UserProvider';
 import { useStores } from '@/stores/useStores';
 import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, TOUCH_TARGET } from '@/ui/theme';
 
 const CODE_LENGTH = 6;
 
@@ -76,7 +76,12 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
           )}
           <View style={styles.again}>
             <Text style={[styles.againText, { fontSize: size(10) }]}>{"Don't receive code? "}</Text>
-            <Pressable onPress={() => void user.loginUserByNumber()} accessibilityRole="button" testID="request-again">
+            <Pressable
+              onPress={() => void user.loginUserByNumber()}
+              accessibilityRole="button"
+              testID="request-again"
+              style={styles.againTarget}
+            >
               <Text style={[styles.againLink, { fontSize: size(10) }]}>Request Again</Text>
             </Pressable>
           </View>
@@ -106,7 +111,15 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
   },
-  close: { position: 'absolute', top: 12, right: 12 },
+  close: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: colors.darkText, fontFamily: fonts.bold, textAlign: 'center' },
   body: { color: colors.darkText, fontFamily: fonts.regular, textAlign: 'center', marginTop: 8 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 20 },
@@ -124,7 +137,8 @@ const styles = StyleSheet.create({
   digit: { color: colors.darkText, fontFamily: fonts.semiBold },
   hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.01, color: 'transparent' },
   error: { color: colors.red, fontFamily: fonts.regular, textAlign: 'center', marginBottom: 8 },
-  again: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 16 },
+  again: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 4 },
   againText: { color: colors.black, fontFamily: fonts.regular },
   againLink: { color: colors.black, fontFamily: fonts.bold },
+  againTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });

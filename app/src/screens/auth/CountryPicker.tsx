@@ -113,8 +113,10 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 16,
   },
+  // A long list must not squeeze the field: on the web an input shrinks by default.
   search: {
     height: 44,
+    flexShrink: 0,
     borderRadius: 10,
     backgroundColor: colors.fieldFill,
     paddingHorizontal: 12,

@@ -5,7 +5,7 @@ import { useWatch } from '@/lib/useWatch';
 import { useStores } from '@/stores/useStores';
 import { CustomButton, CustomInputField, digitsOnly, lengthLimit } from '@/ui/controls';
 import { fontSize, h, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts, textTheme } from '@/ui/theme';
+import { colors, fonts, textTheme, TOUCH_TARGET } from '@/ui/theme';
 
 import { CodeDialog } from './CodeDialog';
 import { CountryPicker } from './CountryPicker';
@@ -55,13 +55,14 @@ export function LoginScreen() {
           <Pressable
             onPress={() => setTermsAccepted((v) => !v)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAccepted }}
+            aria-checked={termsAccepted}
             accessibilityLabel="Accept the terms"
             testID="terms-checkbox"
-            style={[styles.checkbox, termsAccepted && styles.checked]}
-            hitSlop={8}
+            style={styles.checkboxTarget}
           >
-            {termsAccepted && <View style={styles.tick} />}
+            <View style={[styles.checkbox, termsAccepted && styles.checked]}>
+              {termsAccepted && <View style={styles.tick} />}
+            </View>
           </Pressable>
           <Text style={[styles.termsText, { fontSize: step13 }]}>
             {'Please accept '}
@@ -105,7 +106,15 @@ const styles = StyleSheet.create({
   content: { padding: 20, alignItems: 'center', flexGrow: 1 },
   logo: { alignSelf: 'center' },
   login: { fontSize: 42 },
-  terms: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 20, gap: 10 },
+  terms: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8, gap: 0 },
+  // The box is drawn at 20; the target around it is a full touch target.
+  checkboxTarget: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginLeft: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkbox: {
     width: 20,
     height: 20,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { EventList, type EventListFields } from '@/models/NewEvent_model';
 
-import { EventCard } from './EventCard';
+import { EVENT_LIST_INSET, EventCard, eventCardHeight, eventItemLayout } from './EventCard';
 
 // 5 January 2024, 17:08 local time.
 const START = new Date(2024, 0, 5, 17, 8).getTime();
@@ -57,6 +57,13 @@ describe('EventCard markers', () => {
     expect(screen.getByTestId('event-date')).toHaveTextContent(line, { exact: true });
   });
 
+  it('keeps " (3 More)" in one piece when the date line wraps', () => {
+    show({ isMultiple: 1, totalEventSchedule: 3 });
+    const line = screen.getByTestId('event-date');
+    const text = [line.props.children].flat(Infinity).map(textOf).join('');
+    expect(text).toMatch(/ \(3\u00a0More\)$/);
+  });
+
   it('shows the ticket count and hands its own event to the tap action', () => {
     const { card, onTap, data } = show({ availableTicketsForDistributor: 4 });
     expect(screen.getByText('Number Of Tickets : 4')).toBeOnTheScreen();
@@ -75,10 +82,41 @@ describe('EventCard markers', () => {
   it('puts our own picture in place of one that fails to load', () => {
     show({});
     const picture = within(screen.getByTestId('event-picture'));
-    fireEvent(picture.UNSAFE_getByProps({ contentFit: 'cover' }), 'error', { error: 'not found' });
+    fireEvent(picture.UNSAFE_getByProps({ resizeMode: 'cover' }), 'error', { error: 'not found' });
     expect(screen.queryByTestId('image-shimmer')).toBeNull();
-    expect(picture.UNSAFE_getByProps({ contentFit: 'cover' }).props.source).toBe(
+    expect(picture.UNSAFE_getByProps({ resizeMode: 'cover' }).props.source).toBe(
       require('../../../assets/image/backgropEvent.png'),
     );
+  });
+});
+
+// The nested texts of a host Text, as one string.
+function textOf(node: unknown): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (node && typeof node === 'object' && 'props' in node) {
+    return [(node as { props: { children?: unknown } }).props.children].flat(Infinity).map(textOf).join('');
+  }
+  return '';
+}
+
+describe('eventItemLayout', () => {
+  it.each(['mobile', 'smallTab', 'bigTab'] as const)('places each card after the ones above it (%s)', (device) => {
+    const atVenue = event({ isOnline: 0 });
+    const online = event({ isOnline: 1 });
+    const list = [atVenue, online, online, atVenue];
+    const layout = eventItemLayout(device);
+    const venueHeight = eventCardHeight(atVenue, device);
+    const onlineHeight = eventCardHeight(online, device);
+    // The venue band makes a card taller.
+    expect(venueHeight).toBeGreaterThan(onlineHeight);
+    // Asked out of order, as the list does while it scrolls.
+    expect(layout(list, 3)).toEqual({
+      index: 3,
+      length: venueHeight,
+      offset: EVENT_LIST_INSET + venueHeight + 2 * onlineHeight,
+    });
+    expect(layout(list, 1)).toEqual({ index: 1, length: onlineHeight, offset: EVENT_LIST_INSET + venueHeight });
+    // A new list (a fresh first page) is summed afresh.
+    expect(layout([online, atVenue], 1).offset).toBe(EVENT_LIST_INSET + onlineHeight);
   });
 });

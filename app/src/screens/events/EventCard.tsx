@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { getDate, TimeType } from '@/lib/dates';
 import type { EventList } from '@/models/NewEvent_model';
-import { Icon, ImageSimmer } from '@/ui/controls';
-import { fontSize, useWindowMetrics, type DeviceSize } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { AppText, Icon, ImageSimmer } from '@/ui/controls';
+import { fontSize, useDeviceSize, type DeviceSize, type TypeStep } from '@/ui/metrics';
+import { colors, radius, spacing } from '@/ui/theme';
 
 const FALLBACK_PICTURE = require('../../../assets/image/backgropEvent.png');
 
@@ -31,71 +30,145 @@ export interface EventCardProps<T extends EventCardData = EventList> {
   onTap: (event: T) => void;
 }
 
+// Every length of the card is fixed, so a list knows each row's place without measuring it.
+const CARD_MARGIN = spacing.sm;
+const CONTENT_PADDING = spacing.m;
+const LINE_GAP = 1;
+/** The list's padding above its first card and below its last. */
+export const EVENT_LIST_INSET = spacing.xs;
+
 const pictureSize = (device: DeviceSize) =>
   device === 'bigTab' ? { width: 160, height: 130 } : { width: 90, height: 90 };
 
+/** Lines are set to a fixed height, so that a clamped text is a known number of lines tall. */
+const lineHeight = (step: TypeStep, device: DeviceSize) => Math.round(fontSize(step, device) * 1.3);
+
+/** The name and the date take up to two lines each, the ticket line one. */
+const detailsHeight = (device: DeviceSize) => 2 * lineHeight(15, device) + 3 * lineHeight(12, device) + 2 * LINE_GAP;
+
+const contentHeight = (device: DeviceSize) =>
+  Math.max(pictureSize(device).height, detailsHeight(device)) + 2 * CONTENT_PADDING;
+
+const venueBandHeight = (device: DeviceSize) => (device === 'bigTab' ? 44 : 32);
+
+const hasVenueBand = (e: EventCardData) => e.isOnline !== 1;
+
+/** The height a card takes in a list, its margins included. */
+export function eventCardHeight(e: EventCardData, device: DeviceSize): number {
+  return contentHeight(device) + (hasVenueBand(e) ? venueBandHeight(device) : 0) + 2 * CARD_MARGIN;
+}
+
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * A `getItemLayout` for a list of event cards. The offsets are summed once per list: the
+ * lists are replaced on every change, never changed in place (the list needs that too).
+ */
+export function eventItemLayout(
+  device: DeviceSize,
+): (data: ArrayLike<EventCardData> | null | undefined, index: number) => ItemLayout {
+  const starts = new WeakMap<ArrayLike<EventCardData>, number[]>();
+  return (data, index) => {
+    if (!data || index >= data.length) return { length: 0, offset: EVENT_LIST_INSET, index };
+    let offsets = starts.get(data);
+    if (!offsets) {
+      offsets = [EVENT_LIST_INSET];
+      starts.set(data, offsets);
+    }
+    for (let i = offsets.length; i <= index; i++) offsets.push(offsets[i - 1] + eventCardHeight(data[i - 1], device));
+    return { length: eventCardHeight(data[index], device), offset: offsets[index], index };
+  };
+}
+
 function EventCardView<T extends EventCardData>({ data: e, onTap }: EventCardProps<T>) {
-  const { deviceSize } = useWindowMetrics();
-  const big = deviceSize === 'bigTab';
-  const step = (n: Parameters<typeof fontSize>[0]) => fontSize(n, deviceSize);
+  const device = useDeviceSize();
+  const big = device === 'bigTab';
   const showsMore = e.isMultiple === 1 && e.totalEventSchedule > 1;
-  const ribbon = big ? { width: 96, height: 32 } : { width: 72, height: 24 };
+  const small = { lineHeight: lineHeight(12, device) };
 
   return (
     <Pressable
       testID={`event-card-${e.id}`}
       accessibilityRole="button"
       onPress={() => onTap(e)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { height: eventCardHeight(e, device) - 2 * CARD_MARGIN },
+        pressed && styles.pressed,
+      ]}
     >
-      <View style={styles.content}>
-        <EventPicture key={e.thumbNailURL} uri={e.thumbNailURL} {...pictureSize(deviceSize)} />
+      <View style={[styles.content, { height: contentHeight(device) }]}>
+        <EventPicture key={e.thumbNailURL} uri={e.thumbNailURL} {...pictureSize(device)} />
         <View style={styles.details}>
-          <Text
+          <AppText
+            step={15}
+            weight="semiBold"
+            color={colors.darkText}
             testID="event-name"
             numberOfLines={2}
             // A free event has no ribbon, so its name may run under the corner.
-            style={[styles.name, { fontSize: step(15), width: e.isFree === 1 ? '100%' : '70%' }]}
+            style={{ lineHeight: lineHeight(15, device), width: e.isFree === 1 ? '100%' : '70%' }}
           >
             {e.name}
-          </Text>
+          </AppText>
           <View style={styles.line}>
-            <Icon name="event" size={big ? 18 : 14} color={colors.hint} />
-            <Text testID="event-date" style={[styles.date, { fontSize: step(12) }]}>
+            <Icon
+              name="eventHint"
+              size={big ? 18 : 14}
+              style={{ marginTop: (small.lineHeight - (big ? 18 : 14)) / 2 }}
+            />
+            {/* Icon and text stay on one row; the text wraps as a whole, and its count never splits. */}
+            <AppText
+              step={12}
+              color={colors.darkText}
+              testID="event-date"
+              numberOfLines={2}
+              style={[styles.shrink, small]}
+            >
               {getDate(e.eventStartDate, TimeType.DATEWITHTIME)}
               {showsMore ? (
-                <Text style={[styles.more, { fontSize: step(10) }]}>{` (${e.totalEventSchedule} More)`}</Text>
+                <AppText step={10} weight="medium" color={colors.red}>
+                  {` (${e.totalEventSchedule}\u00a0More)`}
+                </AppText>
               ) : null}
-            </Text>
+            </AppText>
           </View>
           <View style={styles.line}>
-            <Text style={[styles.tickets, { fontSize: step(12) }]}>
+            <AppText step={12} weight="medium" color={colors.red} numberOfLines={1} style={[styles.shrink, small]}>
               {`Number Of Tickets : ${e.availableTicketsForDistributor}`}
-            </Text>
+            </AppText>
             {e.isOnline === 1 ? (
               <View testID="online-marker" style={styles.online}>
-                <Icon name="dot" size={big ? 10 : 8} color={colors.green} />
-                <Text style={[styles.onlineText, { fontSize: step(12) }]}>ONLINE</Text>
+                <View style={[styles.dot, big && styles.bigDot]} />
+                <AppText step={12} weight="semiBold" color={colors.green} style={small}>
+                  ONLINE
+                </AppText>
               </View>
             ) : null}
           </View>
         </View>
       </View>
-      {e.isOnline !== 1 ? (
-        <View testID="venue-band" style={[styles.venue, { height: big ? 44 : 32 }]}>
-          <Icon name="location" size={big ? 18 : 14} color={colors.hint} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.venueText, { fontSize: step(12) }]}>
+      {hasVenueBand(e) ? (
+        <View testID="venue-band" style={[styles.venue, { height: venueBandHeight(device) }]}>
+          <Icon name="locationHint" size={big ? 18 : 14} />
+          <AppText step={12} color={colors.darkText} numberOfLines={1} ellipsizeMode="tail" style={styles.fill}>
             {e.eventVenue}
-          </Text>
+          </AppText>
         </View>
       ) : null}
       {e.isFree !== 1 ? (
-        <View testID="paid-ribbon" style={[styles.ribbon, ribbon]}>
+        <View testID="paid-ribbon" style={[styles.ribbon, big ? styles.bigRibbon : styles.smallRibbon]}>
           {e.isFree === 0 ? (
-            <View style={styles.paid}>
-              <Icon name="paid" size={big ? 16 : 12} color={colors.white} />
-              <Text style={[styles.paidText, { fontSize: step(10) }]}>PAID</Text>
-            </View>
+            <>
+              <Icon name="paid" size={big ? 16 : 12} />
+              <AppText step={10} weight="bold" color={colors.white} style={styles.paidText}>
+                PAID
+              </AppText>
+            </>
           ) : null}
         </View>
       ) : null}
@@ -116,7 +189,7 @@ function EventPicture({ uri, width, height }: { uri: string; width: number; heig
       <Image
         source={stage === 'failed' ? FALLBACK_PICTURE : { uri }}
         style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        resizeMode="cover"
         onLoad={() => setStage((now) => (now === 'loading' ? 'shown' : now))}
         onError={() => setStage('failed')}
       />
@@ -127,42 +200,49 @@ function EventPicture({ uri, width, height }: { uri: string; width: number; heig
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginVertical: 7,
-    borderRadius: 12,
+    marginHorizontal: spacing.lg,
+    marginVertical: CARD_MARGIN,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
-    boxShadow: `0px 2px 6px ${colors.shadow}`,
     overflow: 'hidden',
+    // On the web a shadow on every card is paint work on each scroll frame; a hairline edge does the same job.
+    ...Platform.select({
+      web: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGrey },
+      default: { boxShadow: `0px 2px 6px ${colors.shadow}` },
+    }),
   },
   pressed: { opacity: 0.85 },
-  content: { flexDirection: 'row', padding: 10, gap: 10 },
-  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.shimmerBase },
-  details: { flex: 1, justifyContent: 'center', gap: 6 },
-  name: { color: colors.darkText, fontFamily: fonts.semiBold },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 5 },
-  date: { flexShrink: 1, color: colors.darkText, fontFamily: fonts.regular },
-  more: { color: colors.red, fontFamily: fonts.medium },
-  tickets: { color: colors.red, fontFamily: fonts.medium },
-  online: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 4 },
-  onlineText: { color: colors.green, fontFamily: fonts.semiBold },
+  content: { flexDirection: 'row', alignItems: 'center', padding: CONTENT_PADDING, gap: spacing.m },
+  picture: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.shimmerBase },
+  details: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: LINE_GAP, overflow: 'hidden' },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
+  shrink: { flexShrink: 1 },
+  fill: { flex: 1 },
+  online: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginLeft: spacing.xs, flexShrink: 0 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.green },
+  bigDot: { width: 8, height: 8, borderRadius: 4 },
   venue: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
+    gap: spacing.sm,
+    paddingHorizontal: CONTENT_PADDING,
     backgroundColor: colors.paleGrey,
   },
-  venueText: { flex: 1, color: colors.darkText, fontFamily: fonts.regular },
   // Drawn, not a picture: a tab on the card's right edge with a rounded outer corner.
   ribbon: {
     position: 'absolute',
     top: 25,
     right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: 3,
+    paddingLeft: spacing.xs,
     backgroundColor: colors.ribbon,
-    borderTopLeftRadius: 12,
-    borderBottomLeftRadius: 12,
+    borderTopLeftRadius: radius.lg,
+    borderBottomLeftRadius: radius.lg,
   },
-  paid: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3, paddingLeft: 4 },
-  paidText: { color: colors.white, fontFamily: fonts.bold, letterSpacing: 1 },
+  smallRibbon: { width: 72, height: 24 },
+  bigRibbon: { width: 96, height: 32 },
+  paidText: { letterSpacing: 1 },
 });

@@ -1,16 +1,17 @@
-import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
 import type { EventList } from '@/models/NewEvent_model';
 import { ListPage } from '@/screens/lists/ListPage';
 import { useStores } from '@/stores/useStores';
-import { Icon } from '@/ui/controls';
-import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { AppText, Icon, useTypeStyle } from '@/ui/controls';
+import { focusRingWithin } from '@/ui/focusRing';
+import { useDeviceSize } from '@/ui/metrics';
+import { colors, radius, spacing } from '@/ui/theme';
 
-import { EventCard } from './EventCard';
+import { EVENT_LIST_INSET, EventCard, eventItemLayout } from './EventCard';
 
 export const NO_EVENTS_TEXT = 'No Event is assigned to you. \n Please be in touch with event company.';
 export const NO_SEARCH_RESULT_TEXT = 'No Event found.';
@@ -37,6 +38,7 @@ export const UpcomingPage = memo(function UpcomingPage({ onFilter, onOpenEvent }
   // The next page goes without the search text, so unfiltered events follow the matches.
   const onNextPage = useCallback(() => event.getUpcomingEvent(), [event]);
   const renderItem = useEventCard(onOpenEvent);
+  const itemLayout = useEventItemLayout();
 
   return (
     <View style={styles.fill}>
@@ -52,6 +54,8 @@ export const UpcomingPage = memo(function UpcomingPage({ onFilter, onOpenEvent }
         emptyTop={0.27}
         onRefresh={onRefresh}
         onNextPage={onNextPage}
+        getItemLayout={itemLayout}
+        contentInset={EVENT_LIST_INSET}
       />
     </View>
   );
@@ -67,6 +71,7 @@ export const PastPage = memo(function PastPage({ onOpenEvent }: PastPageProps) {
   const onRefresh = useCallback(() => event.getPastEvent(true), [event]);
   const onNextPage = useCallback(() => event.getPastEvent(), [event]);
   const renderItem = useEventCard(onOpenEvent);
+  const itemLayout = useEventItemLayout();
 
   return (
     <View style={styles.fill}>
@@ -80,6 +85,8 @@ export const PastPage = memo(function PastPage({ onOpenEvent }: PastPageProps) {
         emptyTop={0.4}
         onRefresh={onRefresh}
         onNextPage={onNextPage}
+        getItemLayout={itemLayout}
+        contentInset={EVENT_LIST_INSET}
       />
     </View>
   );
@@ -88,7 +95,12 @@ export const PastPage = memo(function PastPage({ onOpenEvent }: PastPageProps) {
 // An event may come twice from the backend, so the position joins its id.
 const keyOf = (event: EventList, index: number) => `${event.id}-${index}`;
 
-// Cards differ in height (the venue band, a name on two lines), so the lists measure them.
+// Each card's height follows from its event and the device class, so no row is measured.
+const useEventItemLayout = () => {
+  const device = useDeviceSize();
+  return useMemo(() => eventItemLayout(device), [device]);
+};
+
 const useEventCard = (onOpenEvent: OpenEvent) =>
   useCallback<ListRenderItem<EventList>>(({ item }) => <EventCard data={item} onTap={onOpenEvent} />, [onOpenEvent]);
 
@@ -100,12 +112,18 @@ function settle(work: Promise<unknown>, what: string): void {
 /** "Filter By " and the label while a submitted filter has one; its own watcher, so the list is not redrawn. */
 function FilterLine() {
   const filter = useWatch(useStores().filter);
-  const { deviceSize } = useWindowMetrics();
   if (!filter.isFilterApplied || filter.filterLabel === '') return null;
   return (
-    <Text testID="filter-line" numberOfLines={1} style={[styles.filterLine, { fontSize: fontSize(14, deviceSize) }]}>
+    <AppText
+      step={14}
+      weight="medium"
+      color={colors.darkText}
+      testID="filter-line"
+      numberOfLines={1}
+      style={styles.filterLine}
+    >
       {`Filter By ${filter.filterLabel}`}
-    </Text>
+    </AppText>
   );
 }
 
@@ -118,9 +136,9 @@ function SearchField({
   onChangeText: (text: string) => void;
   onFilter: () => void;
 }) {
-  const { deviceSize } = useWindowMetrics();
+  const type = useTypeStyle(14);
   return (
-    <View style={styles.search}>
+    <View {...focusRingWithin} style={styles.search}>
       <Icon name="search" size={20} color={colors.hint} />
       <TextInput
         testID="event-search"
@@ -130,7 +148,7 @@ function SearchField({
         placeholderTextColor={colors.hint}
         returnKeyType="search"
         autoCorrect={false}
-        style={[styles.searchInput, { fontSize: fontSize(14, deviceSize) }]}
+        style={[styles.searchInput, type]}
       />
       <Pressable
         accessibilityRole="button"
@@ -149,14 +167,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: {
     height: 50,
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    marginBottom: 6,
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
     paddingLeft: 14,
-    borderRadius: 10,
+    borderRadius: radius.md,
     backgroundColor: colors.fieldFill,
   },
   // minWidth 0: a browser's input keeps its intrinsic width and would push the filter icon out.
@@ -165,9 +184,8 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: '100%',
     color: colors.darkText,
-    fontFamily: fonts.regular,
     paddingVertical: 0,
   },
   filterButton: { height: '100%', paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  filterLine: { marginHorizontal: 16, marginVertical: 4, color: colors.darkText, fontFamily: fonts.medium },
+  filterLine: { marginHorizontal: spacing.lg, marginVertical: spacing.xs },
 });

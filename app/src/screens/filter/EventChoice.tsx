@@ -23,7 +23,8 @@ export function EventChoice({ events, chosen, onPick }: EventChoiceProps) {
       <Pressable
         testID="event-choice"
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel="EVENT"
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={[styles.box, { paddingHorizontal: (kPadding() * 2) / 3 }]}
       >
@@ -136,8 +137,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
   dialog: { width: '100%', maxWidth: 480, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 12 },
+  // A long list must not squeeze the field: on the web an input shrinks by default.
   searchBox: {
     height: 48,
+    flexShrink: 0,
     marginHorizontal: 16,
     marginBottom: 8,
     paddingHorizontal: 12,

@@ -9,7 +9,7 @@ import { useStores, type Stores } from '@/stores/useStores';
 import { useSlide } from '@/ui/animation';
 import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, TOUCH_TARGET } from '@/ui/theme';
 
 import { drawerComponet } from './drawerComponet';
 import { filterSheetHost } from './filterSheet';
@@ -67,7 +67,7 @@ export function FilterSheet() {
       <Animated.View testID="filter-sheet" style={[styles.sheet, { height: sheetHeight, transform: [{ translateY }] }]}>
         <View style={styles.header}>
           <Text style={[styles.title, { fontSize: fontSize(18, deviceSize) }]}>Filter</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={close}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
             <Icon name="close" size={24} color={colors.darkText} />
           </Pressable>
         </View>
@@ -133,6 +133,13 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   title: { color: colors.darkText, fontFamily: fonts.semiBold },
+  close: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   controls: { flex: 1 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   button: { flex: 1 },

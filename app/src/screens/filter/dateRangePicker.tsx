@@ -10,7 +10,7 @@ import { useWatch } from '@/lib/useWatch';
 import { useStores } from '@/stores/useStores';
 import { CustomButton, Icon } from '@/ui/controls';
 import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, TOUCH_TARGET } from '@/ui/theme';
 
 import {
   isInRange,
@@ -80,7 +80,7 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Previous month"
-              hitSlop={8}
+              style={styles.monthButton}
               onPress={() => setMonth((m) => addMonths(m, -1))}
             >
               <Icon name="chevronLeft" size={24} color={colors.darkText} />
@@ -91,7 +91,7 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Next month"
-              hitSlop={8}
+              style={styles.monthButton}
               onPress={() => setMonth((m) => addMonths(m, 1))}
             >
               <Icon name="chevronRight" size={24} color={colors.darkText} />
@@ -158,6 +158,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   monthTitle: { color: colors.darkText, fontFamily: fonts.semiBold },
+  monthButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   weekdays: { height: 24, flexDirection: 'row', alignItems: 'center' },
   week: { flex: 1, flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', color: colors.hint, fontFamily: fonts.medium },

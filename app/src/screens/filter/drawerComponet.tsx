@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useWatch } from '@/lib/useWatch';
 import type { EventListForFilter } from '@/models/event_list_response';
 import { useStores } from '@/stores/useStores';
-import { CustomDropDown, Icon } from '@/ui/controls';
+import { AppText, CustomDropDown, Icon } from '@/ui/controls';
 import { fontSize, kPadding, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, spacing } from '@/ui/theme';
 
 import { dateRangePicker, DateRangeDialog } from './dateRangePicker';
 import { EventChoice } from './EventChoice';
@@ -87,13 +87,17 @@ function FilterControls({
 }
 
 function SectionLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+  return (
+    <AppText step={14} weight="bold" color={colors.black} style={styles.label}>
+      {text}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
   column: { paddingBottom: 16 },
   // As the drop-downs' own labels.
-  label: { color: colors.black, fontFamily: fonts.bold, marginTop: 10, marginBottom: 8 },
+  label: { marginTop: spacing.m, marginBottom: spacing.sm },
   dates: {
     height: 60,
     flexDirection: 'row',

@@ -5,18 +5,20 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
+  type FlatListProps,
   type ListRenderItem,
 } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { ListState } from '@/stores/event/pagedList';
-import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { AppText } from '@/ui/controls';
+import { useWindowMetrics } from '@/ui/metrics';
+import { colors, spacing } from '@/ui/theme';
 
 /** A short row's height: the first render draws about a screenful of rows this tall. */
 const ROW_ESTIMATE = 150;
+const DEFAULT_INSET = 6;
 
 export interface ListPageProps<Row> {
   testID: string;
@@ -35,6 +37,10 @@ export interface ListPageProps<Row> {
   onNextPage: () => Promise<unknown>;
   /** Rows of one fixed height (separators included) let the list place rows without measuring them. */
   rowHeight?: number;
+  /** Or each row's place, for rows whose heights are known from their data; wins over `rowHeight`. */
+  getItemLayout?: FlatListProps<Row>['getItemLayout'];
+  /** The space above the first row and below the last one. */
+  contentInset?: number;
 }
 
 /**
@@ -54,6 +60,8 @@ export function ListPage<Row>({
   onRefresh,
   onNextPage,
   rowHeight,
+  getItemLayout: givenLayout,
+  contentInset = DEFAULT_INSET,
 }: ListPageProps<Row>) {
   const { height } = useWindowMetrics();
   const [refreshing, setRefreshing] = useState(false);
@@ -86,14 +94,15 @@ export function ListPage<Row>({
 
   const getItemLayout = useMemo(
     () =>
-      rowHeight === undefined
+      givenLayout ??
+      (rowHeight === undefined
         ? undefined
         : (_: ArrayLike<Row> | null | undefined, index: number) => ({
             length: rowHeight,
             offset: rowHeight * index,
             index,
-          }),
-    [rowHeight],
+          })),
+    [givenLayout, rowHeight],
   );
 
   let placeholder: ReactElement | null = null;
@@ -109,7 +118,7 @@ export function ListPage<Row>({
       getItemLayout={getItemLayout}
       ListEmptyComponent={placeholder}
       // The placeholder stands inside the list, so that pull to refresh works on it too.
-      contentContainerStyle={empty ? styles.grow : styles.content}
+      contentContainerStyle={empty ? styles.grow : { paddingVertical: contentInset }}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -143,13 +152,15 @@ function Spinner() {
 }
 
 function EmptyText({ top, text }: { top: number; text: string }) {
-  const { deviceSize } = useWindowMetrics();
-  return <Text style={[styles.emptyText, { marginTop: top, fontSize: fontSize(18, deviceSize) }]}>{text}</Text>;
+  return (
+    <AppText step={18} color={colors.grey} style={[styles.emptyText, { marginTop: top }]}>
+      {text}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  content: { paddingVertical: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginHorizontal: 24, textAlign: 'center', color: colors.grey, fontFamily: fonts.regular },
+  emptyText: { marginHorizontal: spacing.xxl, textAlign: 'center' },
 });

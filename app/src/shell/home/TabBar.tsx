@@ -22,7 +22,7 @@ export function TabBar({ selected, onSelect }: TabBarProps) {
             <Pressable
               key={title}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onSelect(tab)}
               style={[styles.tab, chosen && styles.chosen]}
             >

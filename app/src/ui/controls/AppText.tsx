@@ -1,53 +1,54 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextProps, type TextStyle } from 'react-native';
 
 import { capitalizeText } from '@/lib/text';
 
-import { fontSize, useWindowMetrics } from '../metrics';
-import { colors, fonts } from '../theme';
+import { fontSize, useDeviceSize, useWindowMetrics, type TypeStep } from '../metrics';
+import { colors, fonts, spacing, type FontWeightName } from '../theme';
 
-function AppBarTitle({ text }: { text: string }) {
-  const { deviceSize } = useWindowMetrics();
+export interface AppTextProps extends TextProps {
+  /** The type scale step, named by its phone size; the size follows the device class. */
+  step: TypeStep;
+  weight?: FontWeightName;
+  color?: string;
+}
+
+/**
+ * The app's text: a type scale step and a Poppins weight, so no screen computes a font
+ * size or names a font family. `style` may add layout and alignment; size and face are
+ * this control's.
+ */
+export function AppText({ step, weight = 'regular', color, style, ...rest }: AppTextProps) {
+  const device = useDeviceSize();
   return (
     <Text
-      accessibilityRole="header"
-      numberOfLines={1}
-      style={[styles.appBarTitle, { fontSize: fontSize(19, deviceSize) }]}
-    >
+      {...rest}
+      style={[style, { fontSize: fontSize(step, device), fontFamily: fonts[weight] }, color !== undefined && { color }]}
+    />
+  );
+}
+
+/** The size and face of a type scale step, for text that is not an `AppText` (a field's input). */
+export function useTypeStyle(step: TypeStep, weight: FontWeightName = 'regular'): TextStyle {
+  return { fontSize: fontSize(step, useDeviceSize()), fontFamily: fonts[weight] };
+}
+
+/** A title-bar title: one line, cut with an ellipsis. */
+AppText.appBarTiitle = function appBarTiitle(text: string): ReactElement {
+  return (
+    <AppText step={19} weight="medium" color={colors.white} accessibilityRole="header" numberOfLines={1}>
       {text}
-    </Text>
+    </AppText>
   );
-}
+};
 
-function TableHeading({ text }: { text: string }) {
-  const { deviceSize } = useWindowMetrics();
+/** A table heading, capitalised. */
+AppText.textNormalpoppins = function textNormalpoppins(text: string): ReactElement {
   return (
-    <Text numberOfLines={1} style={[styles.tableHeading, { fontSize: fontSize(22, deviceSize) }]}>
+    <AppText step={22} weight="bold" color={colors.tableHeading} numberOfLines={1} style={styles.tableHeading}>
       {capitalizeText(text)}
-    </Text>
+    </AppText>
   );
-}
-
-function Header({ left, right }: { left: string; right: string }) {
-  const { heightFactor } = useWindowMetrics();
-  return (
-    <View style={[styles.header, { height: 40 * heightFactor }]}>
-      <TableHeading text={left} />
-      <TableHeading text={right} />
-    </View>
-  );
-}
-
-/** Text builders that screens call inline, as elements rather than components. */
-export const AppText = {
-  /** A title-bar title: one line, cut with an ellipsis. */
-  appBarTiitle(text: string): ReactElement {
-    return <AppBarTitle text={text} />;
-  },
-  /** A table heading, capitalised. */
-  textNormalpoppins(text: string): ReactElement {
-    return <TableHeading text={text} />;
-  },
 };
 
 /** The grey strip above a table, its two headings at the two ends. */
@@ -55,15 +56,24 @@ export function header(left: string, right: string): ReactElement {
   return <Header left={left} right={right} />;
 }
 
+function Header({ left, right }: { left: string; right: string }) {
+  const { heightFactor } = useWindowMetrics();
+  return (
+    <View style={[styles.header, { height: 40 * heightFactor }]}>
+      {AppText.textNormalpoppins(left)}
+      {AppText.textNormalpoppins(right)}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  appBarTitle: { color: colors.white, fontFamily: fonts.medium },
-  tableHeading: { flexShrink: 1, color: colors.tableHeading, fontFamily: fonts.bold },
+  tableHeading: { flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
     backgroundColor: colors.fieldFill,
   },
 });

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NATIVE_DRIVER } from '../animation';
-import { fontSize, useWindowMetrics } from '../metrics';
-import { colors, fonts } from '../theme';
+import { colors, radius as radii, spacing, TOUCH_TARGET } from '../theme';
+import { AppText } from './AppText';
 
 export interface CustomButtonProps {
   text: string;
@@ -30,12 +30,11 @@ export function CustomButton({
   textColor = colors.white,
   isOutlined = false,
   isLoading = false,
-  radius = 10,
+  radius = radii.md,
   height = 55,
   style,
   testID,
 }: CustomButtonProps) {
-  const { deviceSize } = useWindowMetrics();
   const [scale] = useState(() => new Animated.Value(1));
   const shownLoading = useRef(isLoading);
 
@@ -54,7 +53,7 @@ export function CustomButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: isLoading }}
+      aria-busy={isLoading}
       onPress={onPressed}
       style={({ pressed }) => [
         styles.button,
@@ -68,9 +67,9 @@ export function CustomButton({
         {isLoading ? (
           <ActivityIndicator color={isOutlined ? color : colors.white} />
         ) : (
-          <Text numberOfLines={2} style={[styles.caption, { color: textColor, fontSize: fontSize(17, deviceSize) }]}>
+          <AppText step={17} weight="bold" color={textColor} numberOfLines={2} style={styles.caption}>
             {text}
-          </Text>
+          </AppText>
         )}
       </Animated.View>
     </Pressable>
@@ -86,15 +85,18 @@ export interface CustomButton2Props {
 
 /** The flat button of the profile, feedback and success screens. */
 export function CustomButton2({ text, onPressed, color = colors.accent, testID }: CustomButton2Props) {
-  const { deviceSize } = useWindowMetrics();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPressed}
       style={({ pressed }) => [styles.flat, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      <Text style={[styles.flatCaption, { fontSize: fontSize(15, deviceSize) }]}>{text}</Text>
+      {/* Drawn in "Gibson-SemiBold" by design; Poppins SemiBold stands in for it. */}
+      <AppText step={15} weight="semiBold" color={colors.white} style={styles.flatCaption}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
@@ -102,21 +104,22 @@ export function CustomButton2({ text, onPressed, color = colors.accent, testID }
 const styles = StyleSheet.create({
   button: {
     width: '100%',
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     boxShadow: `0px 2px 4px ${colors.shadow}`,
   },
   pressed: { opacity: 0.85 },
   content: { alignItems: 'center', justifyContent: 'center' },
-  caption: { fontFamily: fonts.bold, letterSpacing: 2, textAlign: 'center' },
+  caption: { letterSpacing: 2, textAlign: 'center' },
   flat: {
     width: '100%',
     height: 50,
-    marginVertical: 12,
-    borderRadius: 10,
+    marginVertical: spacing.md,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  flatCaption: { color: colors.white, fontFamily: fonts.gibsonSemiBold, textAlign: 'center' },
+  flatCaption: { textAlign: 'center' },
 });

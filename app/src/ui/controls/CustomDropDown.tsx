@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DropDownModel } from '@/models/dropDownModel';
 
-import { fontSize, kPadding, useWindowMetrics } from '../metrics';
-import { colors, fonts } from '../theme';
+import { kPadding, useWindowMetrics } from '../metrics';
+import { colors, radius, spacing, TOUCH_TARGET } from '../theme';
+import { AppText } from './AppText';
 
 export interface CustomDropDownProps<T extends DropDownModel> {
   items: readonly T[];
@@ -27,9 +28,8 @@ export function CustomDropDown<T extends DropDownModel>({
   hint = '',
   testID = 'dropdown',
 }: CustomDropDownProps<T>) {
-  const { deviceSize, height } = useWindowMetrics();
+  const { height } = useWindowMetrics();
   const [open, setOpen] = useState(false);
-  const optionStyle = [styles.option, { fontSize: fontSize(13, deviceSize) }];
   const shown = value ? value.getOptionName() : hint;
 
   const choose = (item: T) => {
@@ -39,36 +39,50 @@ export function CustomDropDown<T extends DropDownModel>({
 
   return (
     <View>
-      {label !== '' && <Text style={styles.label}>{label}</Text>}
+      {label !== '' && (
+        <AppText step={14} weight="bold" color={colors.black} style={styles.label}>
+          {label}
+        </AppText>
+      )}
       <Pressable
         testID={testID}
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: open, disabled: items.length === 0 }}
+        // Named after its title, so a screen reader says which choice this is.
+        accessibilityLabel={label !== '' ? label : hint}
+        aria-expanded={open}
+        aria-disabled={items.length === 0}
         // An empty list has nothing to choose, so the box does not open.
         disabled={items.length === 0}
         onPress={() => setOpen(true)}
         style={[styles.box, { padding: (kPadding() * 2) / 3 }]}
       >
-        <Text numberOfLines={1} style={[optionStyle, styles.shown]}>
+        <AppText step={13} weight="medium" color={colors.darkText} numberOfLines={1} style={styles.shown}>
           {shown}
-        </Text>
+        </AppText>
         <DropArrow />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.centre}>
           <Pressable accessibilityLabel="close" style={styles.backdrop} onPress={() => setOpen(false)} />
-          <View testID={`${testID}-list`} style={[styles.list, { maxHeight: height * 0.7 }]}>
+          <View
+            testID={`${testID}-list`}
+            accessibilityRole="menu"
+            accessibilityLabel={label !== '' ? label : hint}
+            style={[styles.list, { maxHeight: height * 0.7 }]}
+          >
             <FlatList
               data={items}
               keyExtractor={(item, index) => `${index}:${item.getOptionName()}`}
               renderItem={({ item }) => (
                 <Pressable
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected: item === value }}
+                  aria-selected={item === value}
                   onPress={() => choose(item)}
                   style={[styles.row, item === value && styles.chosenRow]}
                 >
-                  <Text style={optionStyle}>{item.getOptionName()}</Text>
+                  <AppText step={13} weight="medium" color={colors.darkText}>
+                    {item.getOptionName()}
+                  </AppText>
                 </Pressable>
               )}
             />
@@ -80,20 +94,25 @@ export function CustomDropDown<T extends DropDownModel>({
 }
 
 const styles = StyleSheet.create({
-  label: { color: colors.black, fontFamily: fonts.bold, marginTop: 10, marginBottom: 8 },
+  label: { marginTop: spacing.m, marginBottom: spacing.sm },
   box: {
     height: 65,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.fieldFill,
-    borderRadius: 12,
+    borderRadius: radius.lg,
   },
   shown: { flex: 1 },
-  option: { color: colors.darkText, fontFamily: fonts.medium },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
-  list: { width: '100%', maxWidth: 480, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 8 },
-  row: { paddingHorizontal: 20, paddingVertical: 14 },
+  list: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.sm,
+  },
+  row: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: spacing.xl, paddingVertical: 14 },
   chosenRow: { backgroundColor: colors.fieldFill },
 });
 

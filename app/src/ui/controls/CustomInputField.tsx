@@ -1,11 +1,12 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { TextController } from '@/lib/TextController';
 import { useWatch } from '@/lib/useWatch';
 
-import { fontSize, useWindowMetrics } from '../metrics';
-import { colors, fonts, inputTheme } from '../theme';
+import { focusRingWithin } from '../focusRing';
+import { colors, inputTheme, radius, spacing } from '../theme';
+import { AppText, useTypeStyle } from './AppText';
 import { applyFormatters, filterFieldText, type InputFormatter } from './inputFilters';
 import { KeyboardOverlay, keyboardOverlayId } from './KeyboardOverlay';
 
@@ -40,14 +41,14 @@ export function CustomInputField({
   testID,
 }: CustomInputFieldProps) {
   useWatch(controller);
-  const { deviceSize } = useWindowMetrics();
+  const type = useTypeStyle(14, 'medium');
   const onChangeText = (typed: string) => {
     const next = applyFormatters(typed, inputFormatters);
     setText(controller, next);
     onChanged?.(next);
   };
   return (
-    <View style={[styles.whiteField, height !== undefined && { height }]}>
+    <View {...focusRingWithin} style={[styles.whiteField, height !== undefined && { height }]}>
       {prefix}
       <TextInput
         ref={focusNode}
@@ -60,7 +61,7 @@ export function CustomInputField({
         placeholderTextColor={inputTheme.placeholderTextColor}
         keyboardType="phone-pad"
         inputAccessoryViewID={keyboardOverlayId()}
-        style={[styles.input, { fontSize: fontSize(14, deviceSize) }]}
+        style={[styles.input, type]}
       />
       <KeyboardOverlay />
     </View>
@@ -110,10 +111,9 @@ export function CustomInputField2({
   testID,
 }: CustomInputField2Props) {
   useWatch(controller);
-  const { deviceSize } = useWindowMetrics();
   const [focused, setFocused] = useState(false);
   const multiline = maxLines !== 1;
-  const textSize = fontSize(13, deviceSize);
+  const type = useTypeStyle(13, 'medium');
 
   // The native maxLength would cut before line breaks are dropped, so the cut is ours.
   const onChangeText = (typed: string) => {
@@ -124,14 +124,19 @@ export function CustomInputField2({
 
   return (
     <View>
-      <Text style={[styles.label, { fontSize: fontSize(14, deviceSize) }]}>
+      <AppText step={14} weight="bold" color={colors.darkText} style={styles.label}>
         {label}
-        {isRequired && <Text style={styles.required}> *</Text>}
-      </Text>
-      <View style={[styles.filledField, focused && styles.focused]}>
+        {isRequired && (
+          <AppText step={14} weight="bold" color={colors.red}>
+            {' *'}
+          </AppText>
+        )}
+      </AppText>
+      <View {...focusRingWithin} style={[styles.filledField, focused && styles.focused]}>
         {prefix}
         <TextInput
           testID={testID}
+          accessibilityLabel={label}
           value={controller.text}
           onChangeText={onChangeText}
           onFocus={(e) => {
@@ -151,8 +156,8 @@ export function CustomInputField2({
           style={[
             styles.input,
             styles.filledInput,
-            { fontSize: textSize },
-            multiline && { minHeight: maxLines * textSize * 1.6 + 24 },
+            type,
+            multiline && { minHeight: maxLines * (type.fontSize ?? 0) * 1.6 + 24 },
           ]}
         />
       </View>
@@ -171,23 +176,24 @@ const styles = StyleSheet.create({
     borderColor: inputTheme.borderColor,
     overflow: 'hidden',
   },
+  // minWidth 0: a browser's input keeps its intrinsic width, overflows the row and, once
+  // focused, scrolls the prefix out of the rounded box.
   input: {
     flex: 1,
+    minWidth: 0,
     alignSelf: 'stretch',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.darkText,
-    fontFamily: fonts.medium,
   },
-  label: { color: colors.darkText, fontFamily: fonts.bold, marginBottom: 8 },
-  required: { color: colors.red, fontFamily: fonts.bold },
+  label: { marginBottom: spacing.sm },
   filledField: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.fieldFill,
-    borderRadius: 10,
+    borderRadius: radius.md,
     borderWidth: 2,
     borderColor: colors.transparent,
   },
   focused: { borderColor: colors.focusTeal },
-  filledInput: { paddingVertical: 12 },
+  filledInput: { paddingVertical: spacing.md },
 });

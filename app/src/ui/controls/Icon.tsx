@@ -1,7 +1,11 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
+import { colors } from '../theme';
+
 // Our own line icons (scripts/draw-icons.mjs), white on transparent and tinted here:
-// pictures cost no script, unlike an icon font's glyph table.
+// pictures cost no script, unlike an icon font's glyph table. Where a list draws an icon
+// many times it takes a pre-coloured copy (named after its colour), drawn untinted:
+// react-native-web draws every tint as an SVG filter of its own.
 const ICONS = {
   back: require('../../../assets/icons/back.png'),
   chevronLeft: require('../../../assets/icons/chevronLeft.png'),
@@ -9,9 +13,11 @@ const ICONS = {
   close: require('../../../assets/icons/close.png'),
   dot: require('../../../assets/icons/dot.png'),
   event: require('../../../assets/icons/event.png'),
+  eventHint: require('../../../assets/icons/eventHint.png'),
   feedback: require('../../../assets/icons/feedback.png'),
   filter: require('../../../assets/icons/filter.png'),
   location: require('../../../assets/icons/location.png'),
+  locationHint: require('../../../assets/icons/locationHint.png'),
   menu: require('../../../assets/icons/menu.png'),
   notification: require('../../../assets/icons/notification.png'),
   paid: require('../../../assets/icons/paid.png'),
@@ -34,14 +40,19 @@ export function Icon({
 }: {
   name: IconName;
   size?: number;
-  color: string;
+  /** The tint; none (or white, the drawn colour) draws the picture as it is. */
+  color?: string;
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
 }) {
   return (
     <Image
       source={ICONS[name]}
-      style={[{ width: size, height: size, tintColor: color }, style]}
+      style={[
+        { width: size, height: size },
+        color !== undefined && color !== colors.white && { tintColor: color },
+        style,
+      ]}
       accessibilityLabel={accessibilityLabel}
       accessibilityIgnoresInvertColors
     />

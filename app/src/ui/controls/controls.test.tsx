@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { TextController } from '@/lib/TextController';
 import type { DropDownModel } from '@/models/dropDownModel';
 
+import { DeviceSizeProvider } from '../metrics';
+import { AppText } from './AppText';
 import { BottomNavigatorCustombtn } from './BottomNavigatorCustombtn';
 import { CustomButton } from './CustomButton';
 import { CustomDropDown } from './CustomDropDown';
@@ -71,9 +74,30 @@ describe('CustomDropDown', () => {
   it('shows the hint, then hands the chosen item to onChanged and closes', () => {
     const onChanged = jest.fn();
     render(<CustomDropDown items={items} value={null} onChanged={onChanged} label="Country" hint="Select Country" />);
-    fireEvent.press(screen.getByText('Select Country'));
+    // Named after its title, and saying whether it is open.
+    fireEvent.press(screen.getByRole('combobox', { name: 'Country', expanded: false }));
+    expect(screen.getByRole('combobox', { name: 'Country', expanded: true })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Nepal'));
     expect(onChanged).toHaveBeenCalledWith(items[1]);
     expect(screen.queryByTestId('dropdown-list')).toBeNull();
+  });
+});
+
+describe('AppText', () => {
+  it('sizes its step for the device class and follows a window change under the provider', () => {
+    const window = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } }));
+    window(360, 800);
+    render(
+      <DeviceSizeProvider>
+        <AppText step={20} weight="semiBold" style={{ fontSize: 99, fontFamily: 'serif' }}>
+          Events
+        </AppText>
+      </DeviceSizeProvider>,
+    );
+    // The step and the weight win over a size or face handed in through the style.
+    expect(screen.getByText('Events')).toHaveStyle({ fontSize: 20, fontFamily: 'Poppins_600SemiBold' });
+    window(800, 1280);
+    expect(screen.getByText('Events')).toHaveStyle({ fontSize: 23 });
   });
 });

@@ -1,4 +1,4 @@
-export { AppText, header } from './AppText';
+export { AppText, header, useTypeStyle, type AppTextProps } from './AppText';
 export { BottomNavigatorCustombtn, type BottomNavigatorCustombtnProps } from './BottomNavigatorCustombtn';
 export { CustomButton, CustomButton2, type CustomButtonProps, type CustomButton2Props } from './CustomButton';
 export { CustomDropDown, DropArrow, type CustomDropDownProps } from './CustomDropDown';

@@ -1,14 +1,16 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Messages } from '@/lib/services';
 import { useWatch } from '@/lib/useWatch';
 
 import { NATIVE_DRIVER } from '../animation';
-import { fontSize, useWindowMetrics } from '../metrics';
-import { colors, fonts } from '../theme';
+import { AppText } from '../controls/AppText';
+import { installFocusRing } from '../focusRing';
+import { colors, radius, spacing, TOUCH_TARGET } from '../theme';
 import { MessagesStore, type ShownText } from './MessagesStore';
+import { TopLayer } from './TopLayer';
 
 const MessagesContext = createContext<MessagesStore | null>(null);
 
@@ -33,24 +35,26 @@ export function MessagesHost({ messages: service, children }: MessagesHostProps)
   const messages = useWatch(service);
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? 0;
+  // The host is mounted once at the root, so the page's focus ring is set up here.
+  useEffect(installFocusRing, []);
   return (
     <MessagesContext.Provider value={messages}>
       <View style={children === undefined ? styles.overlay : styles.root}>
         {children}
-        <View style={styles.overlay}>
-          {messages.busy && <BusyOverlay />}
-          {messages.toast && <Toast toast={messages.toast} bottom={bottom} />}
-          {messages.snack && <SnackBar snack={messages.snack} bottom={bottom} />}
-        </View>
+        <View style={styles.overlay}>{messages.busy && <BusyOverlay />}</View>
         <LoaderDialog visible={messages.isLoaderShown} />
         <SuccessAlertDialog alert={messages.alert} onClose={(id) => messages.closeAlert(id)} />
+        {/* Over every dialog, sheet and drawer, including ones opened after it. */}
+        <TopLayer>
+          {messages.toast && <Toast toast={messages.toast} bottom={bottom} />}
+          {messages.snack && <SnackBar snack={messages.snack} bottom={bottom} />}
+        </TopLayer>
       </View>
     </MessagesContext.Provider>
   );
 }
 
 function SnackBar({ snack, bottom }: { snack: ShownText; bottom: number }) {
-  const { deviceSize } = useWindowMetrics();
   return (
     <View
       testID="snackbar"
@@ -58,17 +62,20 @@ function SnackBar({ snack, bottom }: { snack: ShownText; bottom: number }) {
       accessibilityLiveRegion="polite"
       style={[styles.snack, { paddingBottom: 14 + bottom }]}
     >
-      <Text style={[styles.snackText, { fontSize: fontSize(13, deviceSize) }]}>{snack.text}</Text>
+      <AppText step={13} color={colors.white}>
+        {snack.text}
+      </AppText>
     </View>
   );
 }
 
 function Toast({ toast, bottom }: { toast: ShownText; bottom: number }) {
-  const { deviceSize } = useWindowMetrics();
   return (
     <View testID="toast" accessibilityLiveRegion="polite" style={[styles.toastRow, { bottom: 64 + bottom }]}>
       <View style={styles.toast}>
-        <Text style={[styles.toastText, { fontSize: fontSize(14, deviceSize) }]}>{toast.text}</Text>
+        <AppText step={14} color={colors.white} style={styles.centredText}>
+          {toast.text}
+        </AppText>
       </View>
     </View>
   );
@@ -127,7 +134,6 @@ function SuccessAlertDialog({ alert, onClose }: Omit<AlertProps, 'alert'> & { al
 }
 
 function SuccessAlert({ alert, onClose }: AlertProps) {
-  const { deviceSize } = useWindowMetrics();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: ALERT_FADE_MS, useNativeDriver: NATIVE_DRIVER });
@@ -148,9 +154,13 @@ function SuccessAlert({ alert, onClose }: AlertProps) {
         <View testID="success-picture" style={styles.tick}>
           <View style={styles.tickMark} />
         </View>
-        <Text style={[styles.alertText, { fontSize: fontSize(16, deviceSize) }]}>{alert.text}</Text>
+        <AppText step={16} weight="medium" color={colors.darkText} style={styles.centredText}>
+          {alert.text}
+        </AppText>
         <Pressable accessibilityRole="button" onPress={close} style={styles.ok}>
-          <Text style={[styles.okText, { fontSize: fontSize(15, deviceSize) }]}>Ok</Text>
+          <AppText step={15} weight="semiBold" color={colors.white}>
+            Ok
+          </AppText>
         </Pressable>
       </View>
     </Animated.View>
@@ -168,22 +178,27 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     paddingTop: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     backgroundColor: colors.snackBar,
   },
-  snackText: { color: colors.white, fontFamily: fonts.regular },
-  toastRow: { position: 'absolute', left: 24, right: 24, alignItems: 'center', pointerEvents: 'none' },
-  toast: { backgroundColor: colors.toast, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
-  toastText: { color: colors.white, fontFamily: fonts.regular, textAlign: 'center' },
-  busyBox: { padding: 24, borderRadius: 12, backgroundColor: colors.navy },
+  toastRow: {
+    position: 'absolute',
+    left: spacing.xxl,
+    right: spacing.xxl,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  toast: { backgroundColor: colors.toast, borderRadius: radius.xl, paddingHorizontal: 18, paddingVertical: spacing.m },
+  centredText: { textAlign: 'center' },
+  busyBox: { padding: spacing.xxl, borderRadius: radius.lg, backgroundColor: colors.navy },
   backdrop: { backgroundColor: colors.black50 },
   card: {
     width: '80%',
     maxWidth: 420,
     alignItems: 'center',
-    gap: 16,
-    padding: 24,
-    borderRadius: 20,
+    gap: spacing.lg,
+    padding: spacing.xxl,
+    borderRadius: radius.xl,
     backgroundColor: colors.white,
   },
   tick: {
@@ -204,14 +219,14 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     transform: [{ rotate: '45deg' }],
   },
-  alertText: { color: colors.darkText, fontFamily: fonts.medium, textAlign: 'center' },
   ok: {
     minWidth: 120,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    borderRadius: 10,
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+    borderRadius: radius.md,
     backgroundColor: colors.accent,
   },
-  okText: { color: colors.white, fontFamily: fonts.semiBold },
 });
