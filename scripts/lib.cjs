@@ -87,6 +87,17 @@ function exportWeb(outDir, env = {}) {
   writeFileSync(LAST_EXPORT, text);
 }
 
+/**
+ * Exports the Hermes bundle of a device platform ("android" or "ios") into `outDir`,
+ * offline; answers the exit status. Device bundles carry no settings of ours to go stale.
+ */
+function exportDevice(platform, outDir, cwd = appDir) {
+  return run('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
 /** Whether the web build in `outDir` is older than the app's sources or was built with other settings. */
 function webBuildIsStale(outDir, env = {}) {
   const built = join(outDir, 'index.html');
@@ -280,6 +291,7 @@ module.exports = {
   run,
   ensureInstalled,
   exportWeb,
+  exportDevice,
   webBuildIsStale,
   freePort,
   findChromium,

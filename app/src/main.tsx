@@ -58,10 +58,12 @@ function startPush(registry: StoreRegistry): void {
 type StartState =
   { phase: 'starting' } | { phase: 'ready'; services: AppServices } | { phase: 'failed'; message: string };
 
+let starting: Promise<AppServices> | undefined;
+
 function Root() {
   const [state, setState] = useState<StartState>({ phase: 'starting' });
   useEffect(() => {
-    startUp().then(
+    (starting ??= startUp()).then(
       (services) => setState({ phase: 'ready', services }),
       (error: unknown) => {
         // Broken build settings must say so rather than start half-configured.
@@ -78,8 +80,14 @@ function Root() {
   );
 }
 
-/** The entry: registers the root at once (devices require it); start-up runs inside it. */
+/**
+ * The entry: start-up begins as the bundle loads, while React mounts the root,
+ * and the root is registered at once (devices require it); the root shows its outcome.
+ */
 export function main(): void {
+  starting = startUp();
+  // The root handles the outcome a moment later; until then a failure is not unhandled.
+  starting.catch(() => undefined);
   registerRootComponent(Root);
 }
 

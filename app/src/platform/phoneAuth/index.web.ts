@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 
 import { config } from '@/config';
@@ -9,16 +8,17 @@ const RECAPTCHA_ELEMENT_ID = 'phone-auth-recaptcha';
 
 // The Auth SDK is a large part of the web bundle and only the login screen needs
 // it, so it loads on first use instead of at start-up.
-type AuthSdk = typeof import('firebase/auth');
+// The Firebase app comes with it, in the same module.
+type AuthSdk = typeof import('@/platform/firebaseApp/webAuth');
 let sdk: Promise<AuthSdk> | undefined;
-const loadSdk = () => (sdk ??= import('firebase/auth'));
+const loadSdk = () => (sdk ??= import('@/platform/firebaseApp/webAuth'));
 
 let auth: Auth | undefined;
 
 async function authInstance(): Promise<{ firebase: AuthSdk; instance: Auth }> {
   const firebase = await loadSdk();
   if (!auth) {
-    auth = firebase.getAuth(getApp());
+    auth = firebase.getAuth(firebase.firebaseApp());
     // Development and tests talk to the Auth emulator, which needs no reCAPTCHA.
     if (config.authEmulator) firebase.connectAuthEmulator(auth, config.authEmulator, { disableWarnings: true });
   }
