@@ -103,7 +103,9 @@ function webBuildIsStale(outDir, env = {}) {
   const built = join(outDir, 'index.html');
   if (!existsSync(built)) return true;
   if (JSON.stringify(readJson(join(outDir, BUILD_SETTINGS))) !== JSON.stringify(buildSettings(env))) return true;
-  const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json'].map((p) => newestMtime(join(appDir, p)));
+  const sources = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package.json'].map((p) =>
+    newestMtime(join(appDir, p)),
+  );
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 
