@@ -57,7 +57,8 @@ async function bench(cleanup) {
         `${ROUNDS} rounds, each sampling the targets in turn (the order alternating), medians shown`,
       `slow 4G: ${SLOW_4G.latency} ms round trip, ${(SLOW_4G.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
         `${(SLOW_4G.uploadThroughput * 8) / 1e6} Mbit/s up (CDP Network.emulateNetworkConditions)`,
-      'bundle = sum of _expo/static/js/web/*.js; gzip by node:zlib, level 9, each file on its own; 1 KB = 1000 B',
+      'bundle = sum of _expo/static/js/web/*.js; gzip by node:zlib, level 9, each file on its own; 1 KB = 1000 B; ' +
+        "the app's web build is tree-shaken as the app ships it, the floor's is Expo's default",
       `Hermes = sum of the .hbc files of \`expo export -p android\` / \`-p ios\``,
       `cold start = performance.now() in the page when the first screen's marker is visible ` +
         `(${prepared.map((t) => `${t.label}: ${t.marker}`).join(', ')})`,

@@ -69,6 +69,11 @@ function readJson(path) {
   }
 }
 
+// Metro drops unused exports from the web build (about 80 KB of start-up JS). The
+// flags are marked unstable in this Expo version; the whole suite, e2e included,
+// runs on the build they make. Device bundles are built without them.
+const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Exports the web build into `outDir` with the given build settings. */
 function exportWeb(outDir, env = {}) {
   const settings = buildSettings(env);
@@ -78,7 +83,7 @@ function exportWeb(outDir, env = {}) {
   rmSync(LAST_EXPORT, { force: true });
   const status = run('npx', args, {
     cwd: appDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_TREE_SHAKING, ...env },
   });
   if (status !== 0) throw new Error('the web export failed');
   const text = `${JSON.stringify(settings, null, 2)}\n`;
