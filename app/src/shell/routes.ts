@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PushedParamList, RouteParamList } from '@/lib/routeParams';
+import type { PushedParamList, RouteName, RouteParamList } from '@/lib/routeParams';
 
 import { ErrorScreen } from './ErrorScreen';
 import { preloadInnerScreen } from './home/innerScreens';
@@ -16,7 +16,7 @@ export type RouteEntry = {
   /** The arguments a screen reached by name starts from. */
   defaults: Record<string, unknown>;
   /** Routes likely to come next: their code loads once this screen is up. */
-  next?: readonly string[];
+  next?: readonly RouteName[];
 };
 
 // Every screen but the splash and error pages loads on first use, so start-up
