@@ -5,34 +5,45 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser, PHONE } from './lib/browser.mjs';
+import { launchBrowser, PHONE, SLOW_4G } from './lib/browser.mjs';
 import { createCleanup } from './lib/cleanup.mjs';
 import { printReport } from './lib/report.mjs';
 import { targets } from './lib/targets.mjs';
+import { DEVICE_PLATFORMS } from './measures/bundleSize.mjs';
 import { measures } from './measures/index.mjs';
 
-const SAMPLES = 5;
+/** Timed figures are medians of this many rounds (BENCH_ROUNDS for a quick look); each round samples every target once. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 
 async function bench(cleanup) {
   const work = mkdtempSync(join(tmpdir(), 'agent-bench-'));
   cleanup.add('the temp dir', () => rmSync(work, { recursive: true, force: true }));
 
-  // Both builds first, so the exports' CPU load is over before anything is timed.
-  const prepared = targets.map((target) => ({ ...target, outDir: join(work, target.id) }));
+  // Every build first, so the exports' CPU load is over before anything is timed.
+  const prepared = targets.map((target) => ({
+    ...target,
+    outDir: join(work, target.id),
+    deviceDirs: Object.fromEntries(DEVICE_PLATFORMS.map((p) => [p, join(work, `${target.id}-${p}`)])),
+  }));
   for (const target of prepared) {
     console.log(`\n== exporting the ${target.label}'s web build`);
     target.build(target.outDir);
+    for (const platform of DEVICE_PLATFORMS) {
+      console.log(`\n== exporting the ${target.label}'s ${platform} bundle`);
+      target.buildDevice(platform, target.deviceDirs[platform]);
+    }
   }
   for (const target of prepared) target.url = await target.serve(target.outDir, work, cleanup);
 
   const browser = await launchBrowser(cleanup);
-  const env = { browser, samples: SAMPLES, work };
+  const env = { browser, rounds: ROUNDS, work };
   const results = Object.fromEntries(prepared.map((target) => [target.id, {}]));
   for (const measure of measures) {
-    for (const target of prepared) {
-      if (measure.targets && !measure.targets.includes(target.id)) continue;
-      console.log(`== ${measure.title}: ${target.label}`);
-      for (const metric of await measure.run(target, env)) results[target.id][metric.key] = metric;
+    const measured = prepared.filter((target) => !measure.targets || measure.targets.includes(target.id));
+    console.log(`== ${measure.title}: ${measured.map((t) => t.label).join(', ')}`);
+    const byTarget = await measure.run(measured, env);
+    for (const [id, metrics] of Object.entries(byTarget)) {
+      for (const metric of metrics) results[id][metric.key] = metric;
     }
   }
 
@@ -42,8 +53,13 @@ async function bench(cleanup) {
     results,
     heading: [
       `Chromium ${browser.version()}, headless; viewport ${PHONE.viewport.width} × ${PHONE.viewport.height}, ` +
-        `CPU throttled ${PHONE.cpuSlowdown}×, a new browser context per start`,
-      'bundle = sum of _expo/static/js/web/*.js; gzip by node:zlib, level 9, each file on its own; 1 KB = 1000 B',
+        `CPU throttled ${PHONE.cpuSlowdown}×, a new browser context per start; ` +
+        `${ROUNDS} rounds, each sampling the targets in turn (the order alternating), medians shown`,
+      `slow 4G: ${SLOW_4G.latency} ms round trip, ${(SLOW_4G.downloadThroughput * 8) / 1e6} Mbit/s down, ` +
+        `${(SLOW_4G.uploadThroughput * 8) / 1e6} Mbit/s up (CDP Network.emulateNetworkConditions)`,
+      'bundle = sum of _expo/static/js/web/*.js; gzip by node:zlib, level 9, each file on its own; 1 KB = 1000 B; ' +
+        "the app's web build is tree-shaken as the app ships it, the floor's is Expo's default",
+      `Hermes = sum of the .hbc files of \`expo export -p android\` / \`-p ios\``,
       `cold start = performance.now() in the page when the first screen's marker is visible ` +
         `(${prepared.map((t) => `${t.label}: ${t.marker}`).join(', ')})`,
     ],

@@ -69,6 +69,11 @@ function readJson(path) {
   }
 }
 
+// Metro drops unused exports from the web build (about 80 KB of start-up JS). The
+// flags are marked unstable in this Expo version; the whole suite, e2e included,
+// runs on the build they make. Device bundles are built without them.
+const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Exports the web build into `outDir` with the given build settings. */
 function exportWeb(outDir, env = {}) {
   const settings = buildSettings(env);
@@ -78,7 +83,7 @@ function exportWeb(outDir, env = {}) {
   rmSync(LAST_EXPORT, { force: true });
   const status = run('npx', args, {
     cwd: appDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_TREE_SHAKING, ...env },
   });
   if (status !== 0) throw new Error('the web export failed');
   const text = `${JSON.stringify(settings, null, 2)}\n`;
@@ -87,12 +92,25 @@ function exportWeb(outDir, env = {}) {
   writeFileSync(LAST_EXPORT, text);
 }
 
+/**
+ * Exports the Hermes bundle of a device platform ("android" or "ios") into `outDir`,
+ * offline; answers the exit status. Device bundles carry no settings of ours to go stale.
+ */
+function exportDevice(platform, outDir, cwd = appDir) {
+  return run('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
 /** Whether the web build in `outDir` is older than the app's sources or was built with other settings. */
 function webBuildIsStale(outDir, env = {}) {
   const built = join(outDir, 'index.html');
   if (!existsSync(built)) return true;
   if (JSON.stringify(readJson(join(outDir, BUILD_SETTINGS))) !== JSON.stringify(buildSettings(env))) return true;
-  const sources = ['src', 'assets', 'app.json', 'index.ts', 'package.json'].map((p) => newestMtime(join(appDir, p)));
+  const sources = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package.json'].map((p) =>
+    newestMtime(join(appDir, p)),
+  );
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 
@@ -280,6 +298,7 @@ module.exports = {
   run,
   ensureInstalled,
   exportWeb,
+  exportDevice,
   webBuildIsStale,
   freePort,
   findChromium,

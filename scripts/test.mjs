@@ -1,18 +1,13 @@
-// `npm test`: type check, lint, unit and screen tests of both workspaces, then
-// the end-to-end tests in Chromium. Stops at the first failing step.
+// `npm test`: type check, lint, the Android and iOS bundles, unit and screen tests of
+// both workspaces, then the end-to-end tests in Chromium. Stops at the first failing step.
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { ensureInstalled, findChromium, root, run, startAuthEmulator } from './lib.cjs';
+import { ensureInstalled, exportDevice, findChromium, root, run, startAuthEmulator } from './lib.cjs';
 
 ensureInstalled();
-
-const steps = [
-  ['type check', 'npm', ['run', 'typecheck']],
-  ['lint', 'npm', ['run', 'lint']],
-  ['app unit and screen tests', 'npm', ['test', '-w', 'app', '--', '--ci']],
-  ['backend tests', 'npm', ['test', '-w', 'server']],
-  ['end-to-end tests', 'npm', ['run', 'e2e', '-w', 'app']],
-];
 
 // The backend's sign-in test against a real Auth emulator runs only when one is given.
 // Not spawnSync: this process must keep reading the emulator's output meanwhile.
@@ -30,7 +25,31 @@ async function withAuthEmulator(command, args) {
   }
 }
 
-for (const [name, command, args] of steps) {
+// A device twin that no longer bundles fails here, not on the first device build.
+function deviceBundles() {
+  const out = mkdtempSync(join(tmpdir(), 'agent-device-bundles-'));
+  try {
+    for (const platform of ['android', 'ios']) {
+      console.log(`-- ${platform}`);
+      const status = exportDevice(platform, join(out, platform));
+      if (status !== 0) return status;
+    }
+    return 0;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const steps = [
+  ['type check', () => run('npm', ['run', 'typecheck'])],
+  ['lint', () => run('npm', ['run', 'lint'])],
+  ['device bundles', deviceBundles],
+  ['app unit and screen tests', () => run('npm', ['test', '-w', 'app', '--', '--ci'])],
+  ['backend tests', () => withAuthEmulator('npm', ['test', '-w', 'server'])],
+  ['end-to-end tests', () => run('npm', ['run', 'e2e', '-w', 'app'])],
+];
+
+for (const [name, step] of steps) {
   if (name === 'end-to-end tests' && !findChromium()) {
     console.error('\nChromium is missing, so the end-to-end tests cannot run.');
     console.error(
@@ -39,7 +58,7 @@ for (const [name, command, args] of steps) {
     process.exit(1);
   }
   console.log(`\n=== ${name} ===`);
-  const status = name === 'backend tests' ? await withAuthEmulator(command, args) : run(command, args);
+  const status = await step();
   if (status !== 0) {
     console.error(`\n${name} failed.`);
     process.exit(status);

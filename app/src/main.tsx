@@ -58,17 +58,33 @@ function startPush(registry: StoreRegistry): void {
 type StartState =
   { phase: 'starting' } | { phase: 'ready'; services: AppServices } | { phase: 'failed'; message: string };
 
+/** Start-up's outcome, never rejecting; `known` holds it once it is in. */
+let outcome: Promise<StartState> | undefined;
+let known: StartState | undefined;
+
+function beginStartUp(): Promise<StartState> {
+  if (outcome) return outcome;
+  outcome = startUp().then(
+    (services): StartState => ({ phase: 'ready', services }),
+    (error: unknown): StartState => {
+      // Broken build settings must say so rather than start half-configured.
+      logger.warn('start-up stopped', error);
+      return { phase: 'failed', message: error instanceof Error ? error.message : 'The app could not start.' };
+    },
+  );
+  outcome.then((state) => (known = state));
+  return outcome;
+}
+
 function Root() {
-  const [state, setState] = useState<StartState>({ phase: 'starting' });
+  // Start-up usually finishes before React's first render, which then draws the app at once.
+  const [state, setState] = useState<StartState>(() => known ?? { phase: 'starting' });
   useEffect(() => {
-    startUp().then(
-      (services) => setState({ phase: 'ready', services }),
-      (error: unknown) => {
-        // Broken build settings must say so rather than start half-configured.
-        logger.warn('start-up stopped', error);
-        setState({ phase: 'failed', message: error instanceof Error ? error.message : 'The app could not start.' });
-      },
-    );
+    let live = true;
+    beginStartUp().then((result) => live && setState(result));
+    return () => {
+      live = false;
+    };
   }, []);
   if (state.phase === 'ready') return <MyApp services={state.services} onRootCreated={startPush} />;
   return (
@@ -78,8 +94,12 @@ function Root() {
   );
 }
 
-/** The entry: registers the root at once (devices require it); start-up runs inside it. */
+/**
+ * The entry: start-up begins as the bundle loads, while React mounts the root,
+ * and the root is registered at once (devices require it); the root shows the outcome.
+ */
 export function main(): void {
+  void beginStartUp();
   registerRootComponent(Root);
 }
 

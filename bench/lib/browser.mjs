@@ -8,6 +8,9 @@ const { findChromium } = require('../../scripts/lib.cjs');
 /** A cheap phone: its screen in CSS pixels and how much slower its CPU is than this machine's. */
 export const PHONE = { viewport: { width: 360, height: 740 }, cpuSlowdown: 4 };
 
+/** A slow 4G connection at a busy door: 150 ms round trip, 1.6 Mbit/s down, 0.75 Mbit/s up (bytes per second). */
+export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
 // Keeps the browser from doing work of its own (updates, sync, QUIC probes) while we time pages.
 const QUIET_ARGS = [
   '--disable-gpu',
@@ -34,13 +37,34 @@ export async function launchBrowser(cleanup) {
   return browser;
 }
 
-/** A page in a new context (empty cache and storage) on the phone's screen and CPU. */
-export async function openColdPage(browser) {
+/**
+ * A page in a new context (empty cache and storage) on the phone's screen and CPU,
+ * and on `network` (say SLOW_4G) when given; `cpu: false` leaves the CPU at full speed.
+ */
+export async function openColdPage(browser, { network, cpu = true } = {}) {
   const context = await browser.newContext({ viewport: PHONE.viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
-  return { page, close: () => context.close() };
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+  }
+  return { page, cdp, close: () => context.close() };
+}
+
+/**
+ * Samples every target once per round, the order alternating from round to round,
+ * so a drift of the machine (heat, other load) falls on all targets alike.
+ * Answers each target's samples by id.
+ */
+export async function inRounds(targets, rounds, sample) {
+  const samples = Object.fromEntries(targets.map((t) => [t.id, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    const order = round % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) samples[target.id].push(await sample(target, round));
+  }
+  return samples;
 }
 
 /**

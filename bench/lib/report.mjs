@@ -21,8 +21,10 @@ export function printReport({ targets, measures, results, heading }) {
       [app, a],
       [floor, f],
     ]) {
-      if (metric?.samples)
-        sampleLines.push(`${metric.label}, ${target.label} samples: ${metric.samples.map(ms).join(', ')}`);
+      if (metric?.samples) {
+        const each = metric.unit === 'ms' ? ms : String;
+        sampleLines.push(`${metric.label}, ${target.label} samples: ${metric.samples.map(each).join(', ')}`);
+      }
     }
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));

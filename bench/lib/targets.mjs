@@ -11,8 +11,9 @@ const blankDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'blank');
 
 /**
  * What is compared: our app and the floor of its stack. Each target exports its
- * web build into the run's temp dir, then serves it; `marker` is the element
- * whose appearance means the first screen is up.
+ * web build into the run's temp dir, then serves it; `buildDevice` makes its
+ * Hermes bundle for "android" or "ios"; `marker` is the element whose
+ * appearance means the first screen is up.
  */
 export const targets = [
   {
@@ -21,6 +22,9 @@ export const targets = [
     marker: '[data-testid="screen-enterScreen"]',
     build(outDir) {
       lib.exportWeb(outDir, {});
+    },
+    buildDevice(platform, outDir) {
+      if (lib.exportDevice(platform, outDir) !== 0) throw new Error(`the ${platform} export of the app failed`);
     },
     // The app is served as it is in use: by the stand-in backend, whose API it calls on start.
     async serve(outDir, work, cleanup) {
@@ -40,6 +44,10 @@ export const targets = [
         env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       });
       if (status !== 0) throw new Error('the web export of the blank app failed');
+    },
+    buildDevice(platform, outDir) {
+      if (lib.exportDevice(platform, outDir, blankDir) !== 0)
+        throw new Error(`the ${platform} export of the blank app failed`);
     },
     async serve(outDir, _work, cleanup) {
       const server = await serveStatic(outDir, await lib.freePort());

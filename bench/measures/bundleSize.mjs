@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -14,35 +14,64 @@ function entryBundles(outDir) {
   return new Set([...html.matchAll(/_expo\/static\/js\/web\/([^"']+\.js)/g)].map((m) => m[1]));
 }
 
+/** The device platforms whose Hermes bundles are measured. */
+export const DEVICE_PLATFORMS = ['android', 'ios'];
+
+/** The bytes of every Hermes bytecode file a device export wrote. */
+function hermesBytes(outDir, platform) {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  const files = readdirSync(dir).filter((n) => n.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no Hermes bundle in ${dir}`);
+  return files.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
+
 /** The web export's JavaScript, raw and as gzip would send it: what loads at start, and everything. */
+function webSizes(target) {
+  const dir = join(target.outDir, '_expo', 'static', 'js', 'web');
+  const entry = entryBundles(target.outDir);
+  const sums = { raw: 0, gzip: 0, entryRaw: 0, entryGzip: 0 };
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const content = readFileSync(join(dir, name));
+    // Each file is compressed on its own, as a server sends it.
+    const zipped = gzipSync(content, { level: GZIP_LEVEL }).length;
+    sums.raw += content.length;
+    sums.gzip += zipped;
+    if (entry.has(name)) {
+      sums.entryRaw += content.length;
+      sums.entryGzip += zipped;
+    }
+  }
+  return [
+    { key: 'bundleEntryRaw', label: 'start bundle raw', unit: 'bytes', value: sums.entryRaw },
+    {
+      key: 'bundleEntryGzip',
+      label: `start bundle gzip (level ${GZIP_LEVEL})`,
+      unit: 'bytes',
+      value: sums.entryGzip,
+    },
+    { key: 'bundleRaw', label: 'all bundles raw', unit: 'bytes', value: sums.raw },
+    { key: 'bundleGzip', label: `all bundles gzip (level ${GZIP_LEVEL})`, unit: 'bytes', value: sums.gzip },
+  ];
+}
+
+/** The web export's bundles and each device platform's Hermes bundle. */
 export const bundleSize = {
   title: 'JS bundle',
-  run(target) {
-    const dir = join(target.outDir, '_expo', 'static', 'js', 'web');
-    const entry = entryBundles(target.outDir);
-    const sums = { raw: 0, gzip: 0, entryRaw: 0, entryGzip: 0 };
-    for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-      const content = readFileSync(join(dir, name));
-      // Each file is compressed on its own, as a server sends it.
-      const zipped = gzipSync(content, { level: GZIP_LEVEL }).length;
-      sums.raw += content.length;
-      sums.gzip += zipped;
-      if (entry.has(name)) {
-        sums.entryRaw += content.length;
-        sums.entryGzip += zipped;
-      }
-    }
-    return [
-      { key: 'bundleEntryRaw', label: 'start bundle raw', unit: 'bytes', value: sums.entryRaw },
-      {
-        key: 'bundleEntryGzip',
-        label: `start bundle gzip (level ${GZIP_LEVEL})`,
-        unit: 'bytes',
-        value: sums.entryGzip,
-      },
-      { key: 'bundleRaw', label: 'all bundles raw', unit: 'bytes', value: sums.raw },
-      { key: 'bundleGzip', label: `all bundles gzip (level ${GZIP_LEVEL})`, unit: 'bytes', value: sums.gzip },
-    ];
+  run(targets) {
+    return Object.fromEntries(
+      targets.map((target) => [
+        target.id,
+        [
+          ...webSizes(target),
+          ...DEVICE_PLATFORMS.map((platform) => ({
+            key: `hermes-${platform}`,
+            label: `Hermes bundle, ${platform}`,
+            unit: 'bytes',
+            value: hermesBytes(target.deviceDirs[platform], platform),
+          })),
+        ],
+      ]),
+    );
   },
   notes(results) {
     const floor = results.floor?.bundleRaw?.value;

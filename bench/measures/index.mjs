@@ -4,9 +4,10 @@ import { eventList } from './eventList.mjs';
 
 /**
  * The measurements, in the order they run and print. Each one is
- *   { title, targets?: ['app'], run(target, env) → metrics, notes?(results) → lines }
- * where a metric is { key, label, unit: 'bytes' | 'ms', value, samples? },
- * `env` is { browser, samples, work } and `results` maps a target id to its metrics by key.
+ *   { title, targets?: ['app'], run(targets, env) → { [target id]: metrics }, notes?(results) → lines }
+ * where a metric is { key, label, unit: 'bytes' | 'ms' | 'count', value, samples? },
+ * `env` is { browser, rounds, work } and `results` maps a target id to its metrics by key.
+ * A timed measurement samples the targets round by round (`inRounds`), not one after the other.
  * `targets` limits a measurement to some targets (the floor has no list to page, say);
  * the table shows "—" where a target has no figure.
  */

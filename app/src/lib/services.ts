@@ -2,6 +2,7 @@
  * What stores may ask of the screen layer, handed to them at construction.
  * The app root provides the real ones; tests provide fakes.
  */
+import type { RouteArgs, RouteName, ScreenArgs, ScreenName } from './routeParams';
 
 /** Closes exactly the loader dialog it opened; closing twice does nothing. */
 export interface LoaderHandle {
@@ -22,17 +23,15 @@ export interface Messages {
   hideBusy(): void;
 }
 
-export type RouteParams = Record<string, unknown> | undefined;
-
 export interface Navigator {
   /** Replaces the whole stack with the route, keeping no earlier page. */
-  replaceAll(name: string, params?: RouteParams): void;
+  replaceAll<K extends RouteName>(name: K, ...params: RouteArgs<K>): void;
   /** Replaces the top page with the route. */
-  replaceTop(name: string, params?: RouteParams): void;
-  /** Pushes the route (with its arguments, when given). */
-  push(name: string, params?: RouteParams): void;
+  replaceTop<K extends RouteName>(name: K, ...params: RouteArgs<K>): void;
+  /** Pushes the route (with its arguments, when it takes some). */
+  push<K extends RouteName>(name: K, ...params: RouteArgs<K>): void;
   /** Pops the top page. */
   pop(): void;
   /** Pushes a screen with its arguments, also one that is never reached by name. */
-  pushScreen(name: string, params?: RouteParams): void;
+  pushScreen<K extends ScreenName>(name: K, ...params: ScreenArgs<K>): void;
 }

@@ -6,18 +6,18 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StatusBar as NativeStatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { useAppFonts } from '@/ui/fonts';
 import { MessagesHost } from '@/ui/messages';
 import { DeviceSizeProvider } from '@/ui/metrics';
-import { colors, fontsToLoad } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { GlobalVariable, linking, onNavigationReady } from './navigation';
-import { ERROR_ENTRY, PUSHED_SCREENS, ROUTE_TABLE, type RouteEntry } from './routes';
+import { ERROR_ENTRY, generateRoute, preloadRoute, PUSHED_SCREENS, ROUTE_TABLE, type RouteEntry } from './routes';
 import { StoreRegistry, StoresProvider, type AppServices } from './stores';
 
 const Stack = createNativeStackNavigator();
@@ -28,6 +28,9 @@ const navigationKey = GlobalVariable.navState;
 function routeScreen(entry: RouteEntry) {
   const Screen = entry.screen;
   function RouteScreen({ route }: { route: RouteProp<ParamListBase> }) {
+    useEffect(() => {
+      for (const next of entry.next ?? []) void preloadRoute(generateRoute(next));
+    }, []);
     return <Screen {...entry.defaults} {...((route.params as Record<string, unknown> | undefined) ?? {})} />;
   }
   RouteScreen.displayName = `Route(${entry.name})`;
@@ -38,6 +41,16 @@ const ROUTE_SCREENS = [...ROUTE_TABLE, ...PUSHED_SCREENS, ERROR_ENTRY].map((entr
   entry,
   component: routeScreen(entry),
 }));
+
+// The provider draws nothing until it knows the insets; the web has none to wait
+// for, so it starts from the window as it is.
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 const navTheme: Theme = {
   ...DefaultTheme,
@@ -53,7 +66,8 @@ export type MyAppProps = {
 /** The app root: stores, keyboard tap catcher, theme, routes and the message layer. */
 export function MyApp({ services, onRootCreated }: MyAppProps) {
   const [registry] = useState(() => new StoreRegistry(services));
-  const [fontsLoaded, fontError] = useFonts(fontsToLoad);
+  const fontsReady = useAppFonts();
+  const [metrics] = useState(startMetrics);
 
   useEffect(() => {
     onRootCreated?.(registry);
@@ -62,10 +76,10 @@ export function MyApp({ services, onRootCreated }: MyAppProps) {
   }, [registry, onRootCreated]);
 
   // Until the fonts are in, the navy page stands in for the splash screen.
-  if (!fontsLoaded && !fontError) return <View style={styles.fill} />;
+  if (!fontsReady) return <View style={styles.fill} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <DeviceSizeProvider>
         <StoresProvider registry={registry}>
           <View

@@ -7,9 +7,19 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { Navigator, RouteParams } from '@/lib/services';
+import type { ScreenArgs, ScreenName } from '@/lib/routeParams';
+import type { Navigator } from '@/lib/services';
 
-import { ERROR_ROUTE, generateRoute, PUSHED_SCREENS, pushableRoute, ROUTE_TABLE, type RouteEntry } from './routes';
+import {
+  ERROR_ROUTE,
+  generateRoute,
+  preloadRoute,
+  PUSHED_SCREENS,
+  pushableRoute,
+  ROUTE_TABLE,
+  routeIsLoaded,
+  type RouteEntry,
+} from './routes';
 
 type StackParams = Record<string, Record<string, unknown> | undefined>;
 
@@ -18,13 +28,14 @@ export const GlobalVariable = {
   navState: createNavigationContainerRef<StackParams>(),
 };
 
-type Resolved = { name: string; params: Record<string, unknown> };
+type Params = Record<string, unknown> | undefined;
+type Resolved = { name: string; params: Record<string, unknown>; entry: RouteEntry };
 
 /** Every named navigation goes through the route table; unknown names open the error page. */
-function resolve(name: string, params?: RouteParams, lookup: (name: string) => RouteEntry = generateRoute): Resolved {
+function resolve(name: string, params: Params, lookup: (name: string) => RouteEntry = generateRoute): Resolved {
   const entry = lookup(name);
-  if (entry.name === ERROR_ROUTE) return { name: ERROR_ROUTE, params: { requested: name } };
-  return { name: entry.name, params: { ...entry.defaults, ...(params ?? {}) } };
+  if (entry.name === ERROR_ROUTE) return { name: ERROR_ROUTE, params: { requested: name }, entry };
+  return { name: entry.name, params: { ...entry.defaults, ...(params ?? {}) }, entry };
 }
 
 // Navigation asked for before the container is ready waits for it.
@@ -39,41 +50,65 @@ export function onNavigationReady(): void {
   while (pending.length > 0) pending.shift()!();
 }
 
+// A screen whose code is still loading is shown once it is in, so the page
+// before it stays up meanwhile instead of a blank one. Later navigations queue
+// behind it and keep their order.
+let loadingQueue: Promise<void> = Promise.resolve();
+let queued = 0;
+
+function inOrder(entry: RouteEntry | undefined, action: () => void): void {
+  if (queued === 0 && (!entry || routeIsLoaded(entry))) {
+    whenReady(action);
+    return;
+  }
+  queued += 1;
+  loadingQueue = loadingQueue
+    .then(() => (entry ? preloadRoute(entry) : undefined))
+    .then(() => {
+      queued -= 1;
+      whenReady(action);
+    });
+}
+
+type Action = Parameters<typeof GlobalVariable.navState.dispatch>[0];
+
+function go(target: Resolved, make: (target: Resolved) => Action): void {
+  inOrder(target.entry, () => GlobalVariable.navState.dispatch(make(target)));
+}
+
+const resetTo = (t: Resolved) => CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] });
+const replaceWith = (t: Resolved) => StackActions.replace(t.name, t.params);
+const pushOn = (t: Resolved) => StackActions.push(t.name, t.params);
+
+// The typed signatures are the callers' contract; inside, a name is text looked up in the table.
+const paramsOf = (args: unknown[]) => args[0] as Params;
+
 export const navigator: Navigator = {
-  replaceAll(name, params) {
-    whenReady(() => {
-      const target = resolve(name, params);
-      GlobalVariable.navState.dispatch(CommonActions.reset({ index: 0, routes: [target] }));
-    });
+  replaceAll(name, ...args) {
+    go(resolve(name, paramsOf(args)), resetTo);
   },
-  replaceTop(name, params) {
-    whenReady(() => {
-      const target = resolve(name, params);
-      GlobalVariable.navState.dispatch(StackActions.replace(target.name, target.params));
-    });
+  replaceTop(name, ...args) {
+    go(resolve(name, paramsOf(args)), replaceWith);
   },
-  push(name, params) {
-    whenReady(() => {
-      const target = resolve(name, params);
-      GlobalVariable.navState.dispatch(StackActions.push(target.name, target.params));
-    });
+  push(name, ...args) {
+    go(resolve(name, paramsOf(args)), pushOn);
   },
   pop() {
-    whenReady(() => {
-      if (GlobalVariable.navState.canGoBack()) GlobalVariable.navState.dispatch(StackActions.pop());
-    });
+    // Behind any navigation still loading, so a pop never undoes the page before it.
+    inOrder(undefined, popTop);
   },
-  pushScreen(name, params) {
-    whenReady(() => {
-      const target = resolve(name, params, pushableRoute);
-      GlobalVariable.navState.dispatch(StackActions.push(target.name, target.params));
-    });
+  pushScreen(name, ...args) {
+    go(resolve(name, paramsOf(args), pushableRoute), pushOn);
   },
 };
 
+function popTop(): void {
+  if (GlobalVariable.navState.canGoBack()) GlobalVariable.navState.dispatch(StackActions.pop());
+}
+
 /** Pushes a screen with its arguments (for screens that need them, e.g. an event's id). */
-export function navigationHandler(name: string, params?: RouteParams): void {
-  navigator.pushScreen(name, params);
+export function navigationHandler<K extends ScreenName>(name: K, ...params: ScreenArgs<K>): void {
+  navigator.pushScreen(name, ...params);
 }
 
 type State = PartialState<NavigationState>;

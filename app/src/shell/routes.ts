@@ -1,23 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { EditProfile } from '@/screens/account/EditProfile';
-import { FeedBack } from '@/screens/account/FeedBack';
-import { Profile } from '@/screens/account/Profile';
-import { EnterScreen } from '@/screens/auth/EnterScreen';
-import { LoginScreen } from '@/screens/auth/LoginScreen';
-import { TandCPage } from '@/screens/auth/TandCPage';
-import { FinalBookedTicket } from '@/screens/booking/FinalBookedTicket';
-import { TicketCreate } from '@/screens/booking/TicketCreate';
-import { TicketSuccess } from '@/screens/booking/TicketSuccess';
-import { ViewTicket } from '@/screens/booking/ViewTicket';
-import { ViewEvent } from '@/screens/events/ViewEvent';
-import { NotificationScreen } from '@/screens/history/NotificationScreen';
-import { TickerHistory } from '@/screens/history/TickerHistory';
-import { TransactionsScreen } from '@/screens/history/TransactionsScreen';
-import { ViewTicketHistory } from '@/screens/history/ViewTicketHistory';
+import type { PushedParamList, RouteName, RouteParamList } from '@/lib/routeParams';
 
 import { ErrorScreen } from './ErrorScreen';
-import { DistributorScreen } from './home/DistributorScreen';
+import { preloadInnerScreen } from './home/innerScreens';
+import { lazyScreen } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 
 // Screens receive their arguments as props; a screen reached by name gets the defaults.
@@ -28,12 +15,54 @@ export type RouteEntry = {
   screen: AnyScreen;
   /** The arguments a screen reached by name starts from. */
   defaults: Record<string, unknown>;
+  /** Routes likely to come next: their code loads once this screen is up. */
+  next?: readonly RouteName[];
 };
 
-export const ROUTE_TABLE: readonly RouteEntry[] = [
+// Every screen but the splash and error pages loads on first use, so start-up
+// evaluates only what the first screen needs.
+const EnterScreen = lazyScreen('enterScreen', () => import('@/screens/auth/EnterScreen').then((m) => m.EnterScreen));
+const LoginScreen = lazyScreen('loginScreen', () => import('@/screens/auth/LoginScreen').then((m) => m.LoginScreen));
+// The home shell comes with the panel it opens on, in one wait.
+const DistributorScreen = lazyScreen('welcomeScreen', () =>
+  Promise.all([import('./home/DistributorScreen'), preloadInnerScreen('welcomeScreen')]).then(
+    ([m]) => m.DistributorScreen,
+  ),
+);
+const Profile = lazyScreen('profile', () => import('@/screens/account/Profile').then((m) => m.Profile));
+const EditProfile = lazyScreen('editProfile', () => import('@/screens/account/EditProfile').then((m) => m.EditProfile));
+const ViewEvent = lazyScreen('viewEvent', () => import('@/screens/events/ViewEvent').then((m) => m.ViewEvent));
+const TicketCreate = lazyScreen('ticketCreate', () =>
+  import('@/screens/booking/TicketCreate').then((m) => m.TicketCreate),
+);
+const ViewTicket = lazyScreen('viewTicket', () => import('@/screens/booking/ViewTicket').then((m) => m.ViewTicket));
+const TickerHistory = lazyScreen('tickerHistory', () =>
+  import('@/screens/history/TickerHistory').then((m) => m.TickerHistory),
+);
+const NotificationScreen = lazyScreen('notificationScreen', () =>
+  import('@/screens/history/NotificationScreen').then((m) => m.NotificationScreen),
+);
+const ViewTicketHistory = lazyScreen('viewTicketHistory', () =>
+  import('@/screens/history/ViewTicketHistory').then((m) => m.ViewTicketHistory),
+);
+const TicketSuccess = lazyScreen('ticketScussess', () =>
+  import('@/screens/booking/TicketSuccess').then((m) => m.TicketSuccess),
+);
+const FinalBookedTicket = lazyScreen('finalBookedTicket', () =>
+  import('@/screens/booking/FinalBookedTicket').then((m) => m.FinalBookedTicket),
+);
+const FeedBack = lazyScreen('feedback', () => import('@/screens/account/FeedBack').then((m) => m.FeedBack));
+const TransactionsScreen = lazyScreen('transaction', () =>
+  import('@/screens/history/TransactionsScreen').then((m) => m.TransactionsScreen),
+);
+const TandCPage = lazyScreen('TandCPage', () => import('@/screens/auth/TandCPage').then((m) => m.TandCPage));
+
+type TableEntry<K extends string> = RouteEntry & { name: K };
+
+export const ROUTE_TABLE: readonly TableEntry<keyof RouteParamList>[] = [
   { name: '/', screen: SplashScreen, defaults: {} },
-  { name: 'enterScreen', screen: EnterScreen, defaults: {} },
-  { name: 'loginScreen', screen: LoginScreen, defaults: {} },
+  { name: 'enterScreen', screen: EnterScreen, defaults: {}, next: ['loginScreen'] },
+  { name: 'loginScreen', screen: LoginScreen, defaults: {}, next: ['welcomeScreen'] },
   { name: 'welcomeScreen', screen: DistributorScreen, defaults: {} },
   { name: 'profile', screen: Profile, defaults: {} },
   { name: 'editProfile', screen: EditProfile, defaults: {} },
@@ -53,7 +82,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
  * Screens that are only ever pushed with their arguments (`navigationHandler`),
  * never reached by name: asking for one of these names gives the error page.
  */
-export const PUSHED_SCREENS: readonly RouteEntry[] = [
+export const PUSHED_SCREENS: readonly TableEntry<keyof PushedParamList>[] = [
   { name: 'TandCPage', screen: TandCPage, defaults: { title: '', type: 7 } },
 ];
 
@@ -75,4 +104,21 @@ export function generateRoute(name: unknown): RouteEntry {
 
 export function isRouteName(name: string): boolean {
   return generateRoute(name) !== ERROR_ENTRY;
+}
+
+type Preloadable = { preload?: () => Promise<unknown>; loaded?: () => unknown };
+
+/** Starts loading a route's screen; resolves when it can draw at once (also after a failed load). */
+export function preloadRoute(entry: RouteEntry): Promise<void> {
+  const screen = entry.screen as Preloadable;
+  return (screen.preload?.() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Whether a route's screen draws at once, with no code left to load. */
+export function routeIsLoaded(entry: RouteEntry): boolean {
+  const screen = entry.screen as Preloadable;
+  return !screen.loaded || screen.loaded() !== undefined;
 }

@@ -1,4 +1,3 @@
-import { getApp } from 'firebase/app';
 import type { Auth, RecaptchaVerifier, User } from 'firebase/auth';
 
 import { config } from '@/config';
@@ -7,10 +6,11 @@ import type { PhoneAuthPort, PhoneCredential, PhoneUser } from './types';
 
 // The Auth SDK is a large part of the web bundle and only the login screen needs
 // it, so it loads on first use instead of at start-up.
-type AuthSdk = typeof import('firebase/auth');
+// The Firebase app comes with it, in the same module.
+type AuthSdk = typeof import('@/platform/firebaseApp/webAuth');
 let sdk: Promise<AuthSdk> | undefined;
 const loadSdk = () =>
-  (sdk ??= import('firebase/auth').catch((error: unknown) => {
+  (sdk ??= import('@/platform/firebaseApp/webAuth').catch((error: unknown) => {
     // A failed download may succeed on the next attempt.
     sdk = undefined;
     throw error;
@@ -23,7 +23,7 @@ async function authInstance(): Promise<{ firebase: AuthSdk; instance: Auth }> {
   if (!auth) {
     // The signed-in phone user lives in memory only: a refresh token kept in
     // IndexedDB would outlive the backend session and could start a new one.
-    auth = firebase.initializeAuth(getApp(), { persistence: firebase.inMemoryPersistence });
+    auth = firebase.initializeAuth(firebase.firebaseApp(), { persistence: firebase.inMemoryPersistence });
     // Development and tests talk to the Auth emulator, which needs no reCAPTCHA.
     if (config.authEmulator) firebase.connectAuthEmulator(auth, config.authEmulator, { disableWarnings: true });
   }

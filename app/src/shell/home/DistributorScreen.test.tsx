@@ -94,7 +94,7 @@ describe('home shell drawer', () => {
     const { registry } = await openShell();
     act(() => registry.webScreen.getScreenName('notificationScreen'));
     expect(title()).toBe('Notification');
-    expect(screen.getByTestId('screen-notificationScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen-notificationScreen')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
   });
 
@@ -147,6 +147,7 @@ describe('home shell back key', () => {
   it('closing the shell releases the key', async () => {
     await openShell();
     expect(key.held).toBe(true);
+    // @ts-expect-error: a name outside the table, as a web address can give one
     act(() => navigator.replaceAll('nowhere'));
     await screen.findByTestId('error-screen');
     expect(key.held).toBe(false);

@@ -1,0 +1,36 @@
+/**
+ * The routes that code navigates to, by name, with the arguments a call passes.
+ * `undefined`: the route takes none. The route table gives each name its screen.
+ */
+export type RouteParamList = {
+  '/': undefined;
+  enterScreen: undefined;
+  loginScreen: undefined;
+  welcomeScreen: undefined;
+  profile: undefined;
+  editProfile: undefined;
+  viewEvent: { eventId: number; thumbnail?: string };
+  ticketCreate: undefined;
+  viewTicket: undefined;
+  tickerHistory: undefined;
+  notificationScreen: undefined;
+  viewTicketHistory: { orderId: number };
+  ticketScussess: { isOnline: boolean };
+  finalBookedTicket: undefined;
+  feedback: undefined;
+  transaction: undefined;
+};
+
+/** Screens only ever pushed with their arguments, never reached by name. */
+export type PushedParamList = {
+  TandCPage: { title: string; type: number };
+};
+
+export type RouteName = keyof RouteParamList;
+export type ScreenName = RouteName | keyof PushedParamList;
+
+type ArgsOf<P> = P extends undefined ? [] : [params: P];
+
+/** The arguments after the name in a navigation call: none, or the route's own. */
+export type RouteArgs<K extends RouteName> = ArgsOf<RouteParamList[K]>;
+export type ScreenArgs<K extends ScreenName> = ArgsOf<(RouteParamList & PushedParamList)[K]>;
