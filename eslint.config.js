@@ -45,6 +45,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens and the shell size their text through the type scale's control, never by hand.
+    files: ['app/src/screens/**', 'app/src/shell/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/ui/metrics', '**/ui/metrics'],
+              importNamePattern: '^fontSize',
+              message: 'Use AppText (or useTypeStyle for a TextInput) for a type scale size.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**', 'bench/**', 'app/e2e/**/*.ts', '*.js', 'app/*.js'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },

@@ -116,6 +116,14 @@ export function fontSize(step: TypeStep, device: DeviceSize = checkDevice()): nu
   return bigTab;
 }
 
+/**
+ * A fixed line height for a type scale step, 1.3 times its size: a text clamped to n lines
+ * is then a known height, for lists that place rows without measuring them.
+ */
+export function lineHeight(step: TypeStep, device: DeviceSize = checkDevice()): number {
+  return Math.round(fontSize(step, device) * 1.3);
+}
+
 export const fontSize9 = (): number => fontSize(9);
 export const fontSize10 = (): number => fontSize(10);
 export const fontSize11 = (): number => fontSize(11);

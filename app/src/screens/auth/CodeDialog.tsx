@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useWatch } from '@/lib/useWatch';
 import type { CodeDialog as CodeDialogState } from '@/stores/UserProvider';
 import { useStores } from '@/stores/useStores';
-import { CustomButton, Icon } from '@/ui/controls';
-import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts, TOUCH_TARGET } from '@/ui/theme';
+import { AppText, CustomButton, Icon } from '@/ui/controls';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 const CODE_LENGTH = 6;
 
@@ -19,10 +18,8 @@ export function codeInput(typed: string): string {
 /** The OTP dialog over the login screen; only its close icon, or a sign-in, closes it. */
 export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
   const user = useWatch(useStores().user);
-  const { deviceSize } = useWindowMetrics();
   const [code, setCode] = useState(dialog.code);
   const input = useRef<TextInput>(null);
-  const size = (step: Parameters<typeof fontSize>[0]) => fontSize(step, deviceSize);
 
   const onChange = (typed: string) => {
     const next = codeInput(typed);
@@ -45,14 +42,18 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
           >
             <Icon name="close" size={24} color={colors.darkText} />
           </Pressable>
-          <Text style={[styles.title, { fontSize: size(18) }]}>OTP Verification</Text>
-          <Text style={[styles.body, { fontSize: size(15) }]}>
+          <AppText step={18} weight="bold" color={colors.darkText} style={styles.centred}>
+            OTP Verification
+          </AppText>
+          <AppText step={15} color={colors.darkText} style={[styles.centred, styles.body]}>
             We sent 6 digit OTP to your sms, please check & enter here otp
-          </Text>
+          </AppText>
           <Pressable style={styles.boxes} onPress={() => input.current?.focus()} accessible={false}>
             {Array.from({ length: CODE_LENGTH }, (_, i) => (
               <View key={i} style={[styles.box, i === code.length && styles.boxActive]}>
-                <Text style={[styles.digit, { fontSize: size(18) }]}>{code[i] ?? ''}</Text>
+                <AppText step={18} weight="semiBold" color={colors.darkText}>
+                  {code[i] ?? ''}
+                </AppText>
               </View>
             ))}
             <TextInput
@@ -70,19 +71,23 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
             />
           </Pressable>
           {user.hasErrorInvalidOtp && (
-            <Text style={[styles.error, { fontSize: size(15) }]} testID="otp-error">
+            <AppText step={15} color={colors.red} style={[styles.centred, styles.error]} testID="otp-error">
               Please enter valid number
-            </Text>
+            </AppText>
           )}
           <View style={styles.again}>
-            <Text style={[styles.againText, { fontSize: size(10) }]}>{"Don't receive code? "}</Text>
+            <AppText step={10} color={colors.black}>
+              {"Don't receive code? "}
+            </AppText>
             <Pressable
               onPress={() => void user.loginUserByNumber()}
               accessibilityRole="button"
               testID="request-again"
               style={styles.againTarget}
             >
-              <Text style={[styles.againLink, { fontSize: size(10) }]}>Request Again</Text>
+              <AppText step={10} weight="bold" color={colors.black}>
+                Request Again
+              </AppText>
             </Pressable>
           </View>
           <CustomButton
@@ -90,7 +95,7 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
             color={colors.accent}
             textColor={colors.white}
             height={48}
-            radius={10}
+            radius={radius.md}
             onPressed={() => void user.submitCode(dialog)}
             testID="verify-proceed"
           />
@@ -101,11 +106,11 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.black50, justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: colors.black50, justifyContent: 'center', padding: spacing.xl },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 20,
+    borderRadius: radius.xl,
+    padding: spacing.xl,
     paddingTop: 36,
     alignSelf: 'center',
     width: '100%',
@@ -113,20 +118,20 @@ const styles = StyleSheet.create({
   },
   close: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: spacing.xxs,
+    right: spacing.xxs,
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: colors.darkText, fontFamily: fonts.bold, textAlign: 'center' },
-  body: { color: colors.darkText, fontFamily: fonts.regular, textAlign: 'center', marginTop: 8 },
-  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 20 },
+  centred: { textAlign: 'center' },
+  body: { marginTop: spacing.sm },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.xl },
   box: {
     width: 42,
     height: 48,
-    borderRadius: 5,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.grey,
     backgroundColor: colors.fieldFill,
@@ -134,11 +139,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxActive: { borderColor: colors.accent, borderWidth: 2 },
-  digit: { color: colors.darkText, fontFamily: fonts.semiBold },
-  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.01, color: 'transparent' },
-  error: { color: colors.red, fontFamily: fonts.regular, textAlign: 'center', marginBottom: 8 },
-  again: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 4 },
-  againText: { color: colors.black, fontFamily: fonts.regular },
-  againLink: { color: colors.black, fontFamily: fonts.bold },
+  hiddenInput: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.01, color: colors.transparent },
+  error: { marginBottom: spacing.sm },
+  again: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: spacing.xs },
   againTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });

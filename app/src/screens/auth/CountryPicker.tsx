@@ -3,8 +3,9 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { flagOf, initialCountry, searchCountries, type CountryCode } from '@/models/countryCodes';
-import { fontSize, h, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { AppText, useTypeStyle } from '@/ui/controls';
+import { h, useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 type Props = {
   /** Called when the picker starts and whenever a country is picked. */
@@ -41,7 +42,9 @@ export function CountryPicker({ onChanged }: Props) {
         <View style={styles.flagCircle}>
           <Text style={styles.flag}>{flagOf(selected.code)}</Text>
         </View>
-        <Text style={[styles.dial, { fontSize: fontSize(14, deviceSize) }]}>{selected.dial_code}</Text>
+        <AppText step={14} weight="medium" color={colors.darkText}>
+          {selected.dial_code}
+        </AppText>
       </Pressable>
       {open && <CountryList onPick={pick} onClose={() => setOpen(false)} />}
     </>
@@ -52,18 +55,18 @@ function CountryList({ onPick, onClose }: { onPick: (row: CountryCode) => void; 
   const [query, setQuery] = useState('');
   const rows = useMemo(() => searchCountries(query), [query]);
   const insets = useSafeAreaInsets();
-  const { deviceSize } = useWindowMetrics();
+  const searchType = useTypeStyle(14);
   return (
     <Modal transparent animationType="slide" onRequestClose={onClose} visible>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close the country list" />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]} testID="country-list">
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.sm }]} testID="country-list">
         <TextInput
           value={query}
           onChangeText={setQuery}
           placeholder="Search"
           placeholderTextColor={colors.hint}
           autoCorrect={false}
-          style={[styles.search, { fontSize: fontSize(14, deviceSize) }]}
+          style={[styles.search, searchType]}
           testID="country-search"
         />
         <FlatList
@@ -79,10 +82,12 @@ function CountryList({ onPick, onClose }: { onPick: (row: CountryCode) => void; 
               testID={`country-${item.code}`}
             >
               <Text style={styles.rowFlag}>{flagOf(item.code)}</Text>
-              <Text style={[styles.rowName, { fontSize: fontSize(14, deviceSize) }]} numberOfLines={1}>
+              <AppText step={14} color={colors.darkText} style={styles.rowName} numberOfLines={1}>
                 {item.name}
-              </Text>
-              <Text style={[styles.rowDial, { fontSize: fontSize(14, deviceSize) }]}>{item.dial_code}</Text>
+              </AppText>
+              <AppText step={14} weight="medium" color={colors.darkText}>
+                {item.dial_code}
+              </AppText>
             </Pressable>
           )}
         />
@@ -96,36 +101,33 @@ const styles = StyleSheet.create({
   flagCircle: {
     width: 30,
     height: 30,
-    borderRadius: 15,
+    borderRadius: radius.round,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.fieldFill,
   },
   flag: { fontSize: 20, lineHeight: 30 },
-  dial: { color: colors.darkText, fontFamily: fonts.medium },
   backdrop: { flex: 1, backgroundColor: colors.black50 },
   sheet: {
     maxHeight: '75%',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 12,
-    paddingHorizontal: 16,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingTop: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   // A long list must not squeeze the field: on the web an input shrinks by default.
   search: {
-    height: 44,
+    height: TOUCH_TARGET,
     flexShrink: 0,
-    borderRadius: 10,
+    borderRadius: radius.md,
     backgroundColor: colors.fieldFill,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     color: colors.darkText,
-    fontFamily: fonts.regular,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m, gap: spacing.md },
   rowFlag: { fontSize: 22 },
-  rowName: { flex: 1, color: colors.darkText, fontFamily: fonts.regular },
-  rowDial: { color: colors.darkText, fontFamily: fonts.medium },
+  rowName: { flex: 1 },
 });

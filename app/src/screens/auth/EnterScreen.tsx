@@ -2,16 +2,16 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStores } from '@/stores/useStores';
-import { CustomButton } from '@/ui/controls';
-import { fontSize, sp, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts, textTheme } from '@/ui/theme';
+import { AppText, CustomButton } from '@/ui/controls';
+import { sp, useWindowMetrics } from '@/ui/metrics';
+import { colors, fonts, radius, spacing, textTheme } from '@/ui/theme';
 
 const background = require('../../../assets/image/bg_image.png');
 
 /** The first screen of a signed-out agent. */
 export function EnterScreen() {
   const { navigator } = useStores().services;
-  const { height, deviceSize } = useWindowMetrics();
+  const { height } = useWindowMetrics();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="screen-enterScreen">
@@ -26,18 +26,20 @@ export function EnterScreen() {
           color={colors.accent}
           textColor={colors.white}
           height={55}
-          radius={10}
+          radius={radius.md}
           onPressed={() => navigator.replaceTop('loginScreen')}
           testID="get-started"
         />
-        <View style={{ height: 40 }} />
-        <Text style={[styles.newTo, { fontSize: fontSize(15, deviceSize) }]}>New to Zentrova - Ticket Agent ?</Text>
+        <View style={styles.gap} />
+        <AppText step={15} color={colors.white} style={styles.centred}>
+          New to Zentrova - Ticket Agent ?
+        </AppText>
         <View style={{ height: 5 }} />
-        <Text style={[styles.help, { fontSize: fontSize(14, deviceSize) }]}>
+        <AppText step={14} color={colors.white70} style={styles.centred}>
           Our app is designed for registered agents by event organizers. For assistance or inquiries, please contact
           your event administrator.
-        </Text>
-        <View style={{ height: 40 }} />
+        </AppText>
+        <View style={styles.gap} />
       </View>
     </View>
   );
@@ -46,9 +48,9 @@ export function EnterScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.navy },
   background: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%', height: '70%' },
-  column: { flex: 1, marginHorizontal: 20 },
+  column: { flex: 1, marginHorizontal: spacing.xl },
   flex: { flex: 1 },
   title: { color: colors.white, fontFamily: fonts.bold },
-  newTo: { color: colors.white, fontFamily: fonts.regular, textAlign: 'center' },
-  help: { color: colors.white70, fontFamily: fonts.regular, textAlign: 'center' },
+  gap: { height: spacing.xxxl },
+  centred: { textAlign: 'center' },
 });

@@ -3,9 +3,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 
 import { useWatch } from '@/lib/useWatch';
 import { useStores } from '@/stores/useStores';
-import { CustomButton, CustomInputField, digitsOnly, lengthLimit } from '@/ui/controls';
-import { fontSize, h, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts, textTheme, TOUCH_TARGET } from '@/ui/theme';
+import { AppText, CustomButton, CustomInputField, digitsOnly, lengthLimit } from '@/ui/controls';
+import { h } from '@/ui/metrics';
+import { colors, radius, spacing, textTheme, TOUCH_TARGET } from '@/ui/theme';
 
 import { CodeDialog } from './CodeDialog';
 import { CountryPicker } from './CountryPicker';
@@ -20,8 +20,6 @@ export function LoginScreen() {
   const { navigator, messages } = stores.services;
   const [termsAccepted, setTermsAccepted] = useState(false);
   const numberField = useRef<TextInput>(null);
-  const { deviceSize } = useWindowMetrics();
-  const step13 = fontSize(13, deviceSize);
 
   const onContinue = () => {
     if (!termsAccepted) {
@@ -40,9 +38,9 @@ export function LoginScreen() {
         <View style={{ height: h(100) }} />
         <Image source={logo} style={[styles.logo, { width: h(150), height: h(150), borderRadius: h(75) }]} />
         <Text style={[textTheme.displayMedium, styles.login]}>Login</Text>
-        <View style={{ height: 10 }} />
+        <View style={{ height: spacing.m }} />
         <Text style={textTheme.bodyLarge}>Enter your mobile number</Text>
-        <View style={{ height: 20 }} />
+        <View style={{ height: spacing.xl }} />
         <CustomInputField
           controller={user.userMobileController}
           focusNode={numberField}
@@ -64,7 +62,7 @@ export function LoginScreen() {
               {termsAccepted && <View style={styles.tick} />}
             </View>
           </Pressable>
-          <Text style={[styles.termsText, { fontSize: step13 }]}>
+          <AppText step={13} color={colors.white} style={styles.termsText}>
             {'Please accept '}
             <Text
               style={styles.link}
@@ -81,14 +79,14 @@ export function LoginScreen() {
             >
               Privacy Policy.
             </Text>
-          </Text>
+          </AppText>
         </View>
         <CustomButton
           text="CONTINUE"
           color={colors.accent}
           textColor={colors.white}
           height={55}
-          radius={10}
+          radius={radius.md}
           isLoading={user.isLoginLoading}
           onPressed={onContinue}
           testID="continue"
@@ -103,10 +101,10 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.navy },
-  content: { padding: 20, alignItems: 'center', flexGrow: 1 },
+  content: { padding: spacing.xl, alignItems: 'center', flexGrow: 1 },
   logo: { alignSelf: 'center' },
   login: { fontSize: 42 },
-  terms: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8, gap: 0 },
+  terms: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: spacing.sm, gap: 0 },
   // The box is drawn at 20; the target around it is a full touch target.
   checkboxTarget: {
     width: TOUCH_TARGET,
@@ -118,7 +116,7 @@ const styles = StyleSheet.create({
   checkbox: {
     width: 20,
     height: 20,
-    borderRadius: 3,
+    borderRadius: radius.xs,
     borderWidth: 2,
     borderColor: colors.white,
     alignItems: 'center',
@@ -135,6 +133,6 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
     marginTop: -2,
   },
-  termsText: { flex: 1, color: colors.white, fontFamily: fonts.regular },
+  termsText: { flex: 1 },
   link: { color: colors.linkBlue, textDecorationLine: 'underline' },
 });

@@ -4,7 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { getDate, TimeType } from '@/lib/dates';
 import type { EventList } from '@/models/NewEvent_model';
 import { AppText, Icon, ImageSimmer } from '@/ui/controls';
-import { fontSize, useDeviceSize, type DeviceSize, type TypeStep } from '@/ui/metrics';
+import { lineHeight, useDeviceSize, type DeviceSize } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
 
 const FALLBACK_PICTURE = require('../../../assets/image/backgropEvent.png');
@@ -39,9 +39,6 @@ export const EVENT_LIST_INSET = spacing.xs;
 
 const pictureSize = (device: DeviceSize) =>
   device === 'bigTab' ? { width: 160, height: 130 } : { width: 90, height: 90 };
-
-/** Lines are set to a fixed height, so that a clamped text is a known number of lines tall. */
-const lineHeight = (step: TypeStep, device: DeviceSize) => Math.round(fontSize(step, device) * 1.3);
 
 /** The name and the date take up to two lines each, the ticket line one. */
 const detailsHeight = (device: DeviceSize) => 2 * lineHeight(15, device) + 3 * lineHeight(12, device) + 2 * LINE_GAP;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { EventListForFilter } from '@/models/event_list_response';
 import { useStores } from '@/stores/useStores';
-import { DropArrow } from '@/ui/controls';
-import { fontSize, kPadding, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { AppText, DropArrow, useTypeStyle, type AppTextProps } from '@/ui/controls';
+import { kPadding, useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing } from '@/ui/theme';
 
 export interface EventChoiceProps {
   events: readonly EventListForFilter[];
@@ -16,7 +16,6 @@ export interface EventChoiceProps {
 
 /** The filter's event drop-down: a grey box that opens a searchable list of the agent's events. */
 export function EventChoice({ events, chosen, onPick }: EventChoiceProps) {
-  const { deviceSize } = useWindowMetrics();
   const [open, setOpen] = useState(false);
   return (
     <View>
@@ -28,9 +27,9 @@ export function EventChoice({ events, chosen, onPick }: EventChoiceProps) {
         onPress={() => setOpen(true)}
         style={[styles.box, { paddingHorizontal: (kPadding() * 2) / 3 }]}
       >
-        <Text numberOfLines={1} style={[styles.option, styles.shown, { fontSize: fontSize(13, deviceSize) }]}>
+        <Option numberOfLines={1} style={styles.shown}>
           {chosen ? chosen.name : 'Select Event'}
-        </Text>
+        </Option>
         <DropArrow />
       </Pressable>
       {open ? (
@@ -59,7 +58,8 @@ function EventSearchDialog({
   onClose: () => void;
 }) {
   const filter = useStores().filter;
-  const { deviceSize, height } = useWindowMetrics();
+  const { height } = useWindowMetrics();
+  const searchType = useTypeStyle(13, 'medium');
   const [text, setText] = useState('');
   const [found, setFound] = useState<Found>({ state: 'loading' });
   const textNow = useRef('');
@@ -88,11 +88,10 @@ function EventSearchDialog({
     search(textNow.current);
   }, [search]);
 
-  const option = [styles.option, { fontSize: fontSize(13, deviceSize) }];
   let body;
   if (found.state === 'loading') body = <ActivityIndicator style={styles.state} color={colors.accent} />;
-  else if (found.state === 'failed') body = <Text style={[styles.state, option]}>The events could not be loaded.</Text>;
-  else if (found.items.length === 0) body = <Text style={[styles.state, option]}>No events to show.</Text>;
+  else if (found.state === 'failed') body = <Option style={styles.state}>The events could not be loaded.</Option>;
+  else if (found.items.length === 0) body = <Option style={styles.state}>No events to show.</Option>;
   else
     body = (
       <FlatList
@@ -101,7 +100,7 @@ function EventSearchDialog({
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
           <Pressable accessibilityRole="menuitem" onPress={() => onPick(item)} style={styles.row}>
-            <Text style={option}>{item.name}</Text>
+            <Option>{item.name}</Option>
           </Pressable>
         )}
       />
@@ -121,7 +120,7 @@ function EventSearchDialog({
             placeholder="Search Event"
             placeholderTextColor={colors.hint}
             autoCorrect={false}
-            style={[styles.searchBox, option]}
+            style={[styles.searchBox, searchType]}
           />
           {body}
         </View>
@@ -130,23 +129,40 @@ function EventSearchDialog({
   );
 }
 
+/** The event box's and the list's text. */
+function Option(props: Omit<AppTextProps, 'step'>) {
+  return <AppText step={13} weight="medium" color={colors.darkText} {...props} />;
+}
+
 const styles = StyleSheet.create({
-  box: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.fieldFill, borderRadius: 12 },
+  box: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.fieldFill,
+    borderRadius: radius.lg,
+  },
   shown: { flex: 1 },
-  option: { color: colors.darkText, fontFamily: fonts.medium },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
-  dialog: { width: '100%', maxWidth: 480, backgroundColor: colors.white, borderRadius: 12, paddingVertical: 12 },
+  dialog: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    paddingVertical: spacing.md,
+  },
   // A long list must not squeeze the field: on the web an input shrinks by default.
   searchBox: {
     height: 48,
     flexShrink: 0,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
     backgroundColor: colors.fieldFill,
+    color: colors.darkText,
   },
-  row: { paddingHorizontal: 20, paddingVertical: 14 },
-  state: { paddingVertical: 24, textAlign: 'center' },
+  row: { paddingHorizontal: spacing.xl, paddingVertical: 14 },
+  state: { paddingVertical: spacing.xxl, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '@/lib/logger';
@@ -7,9 +7,9 @@ import { useWatch } from '@/lib/useWatch';
 import { END_LABEL, FilterScreen, RESET_START_LABEL } from '@/stores/FilterProvider';
 import { useStores, type Stores } from '@/stores/useStores';
 import { useSlide } from '@/ui/animation';
-import { CustomButton, Icon } from '@/ui/controls';
-import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts, TOUCH_TARGET } from '@/ui/theme';
+import { AppText, CustomButton, Icon } from '@/ui/controls';
+import { useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 import { drawerComponet } from './drawerComponet';
 import { filterSheetHost } from './filterSheet';
@@ -22,7 +22,7 @@ export function FilterSheet() {
   const host = useWatch(filterSheetHost);
   const stores = useStores();
   const util = useWatch(stores.util);
-  const { height, deviceSize } = useWindowMetrics();
+  const { height } = useWindowMetrics();
   const insets = useSafeAreaInsets();
   const sheetHeight = height * 0.65;
   const open = host.isOpen;
@@ -66,7 +66,9 @@ export function FilterSheet() {
       </Animated.View>
       <Animated.View testID="filter-sheet" style={[styles.sheet, { height: sheetHeight, transform: [{ translateY }] }]}>
         <View style={styles.header}>
-          <Text style={[styles.title, { fontSize: fontSize(18, deviceSize) }]}>Filter</Text>
+          <AppText step={18} weight="semiBold" color={colors.darkText}>
+            Filter
+          </AppText>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
             <Icon name="close" size={24} color={colors.darkText} />
           </Pressable>
@@ -74,7 +76,7 @@ export function FilterSheet() {
         <View style={styles.controls}>
           {drawerComponet(util.eventList, util.selectedScreenValue === FilterScreen.transactions)}
         </View>
-        <View style={[styles.buttons, { paddingBottom: 12 + insets.bottom }]}>
+        <View style={[styles.buttons, { paddingBottom: spacing.md + insets.bottom }]}>
           <View style={styles.button}>
             <CustomButton
               text="Reset"
@@ -120,19 +122,18 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     overflow: 'hidden',
   },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingTop: 18,
     paddingBottom: 6,
   },
-  title: { color: colors.darkText, fontFamily: fonts.semiBold },
   close: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
@@ -141,6 +142,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   controls: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
+  buttons: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   button: { flex: 1 },
 });

@@ -4,13 +4,13 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { isToday } from 'date-fns/isToday';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useWatch } from '@/lib/useWatch';
 import { useStores } from '@/stores/useStores';
-import { CustomButton, Icon } from '@/ui/controls';
-import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts, TOUCH_TARGET } from '@/ui/theme';
+import { AppText, CustomButton, Icon } from '@/ui/controls';
+import { useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 import {
   isInRange,
@@ -49,7 +49,7 @@ const BLUR: ViewStyle | null = Platform.OS === 'web' ? ({ backdropFilter: 'blur(
 
 function DateRangeContent({ onClose }: { onClose: () => void }) {
   const { event, filter } = useStores();
-  const { width, height, deviceSize, isDesktop } = useWindowMetrics();
+  const { width, height, isDesktop } = useWindowMetrics();
   const [month, setMonth] = useState(() => startOfMonth(new Date()));
   const [range, setRange] = useState<DayRange>(NO_RANGE);
   const [picked, setPicked] = useState<PickedDates>(NOTHING_PICKED);
@@ -67,7 +67,6 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
     onClose();
   };
 
-  const dayText = fontSize(13, deviceSize);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.centre}>
@@ -85,9 +84,9 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
             >
               <Icon name="chevronLeft" size={24} color={colors.darkText} />
             </Pressable>
-            <Text style={[styles.monthTitle, { fontSize: fontSize(16, deviceSize) }]}>
+            <AppText step={16} weight="semiBold" color={colors.darkText}>
               {format(month, 'MMMM yyyy')}
-            </Text>
+            </AppText>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Next month"
@@ -99,9 +98,9 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
           </View>
           <View style={styles.weekdays}>
             {weekdayNames().map((name) => (
-              <Text key={name} style={[styles.weekday, { fontSize: fontSize(11, deviceSize) }]}>
+              <AppText key={name} step={11} weight="medium" color={colors.hint} style={styles.weekday}>
                 {name}
-              </Text>
+              </AppText>
             ))}
           </View>
           <View style={styles.grid}>
@@ -120,16 +119,13 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
                       style={[styles.day, isInRange(range, date) && styles.between]}
                     >
                       <View style={[styles.dayMark, end && styles.rangeEnd, !end && isToday(date) && styles.today]}>
-                        <Text
-                          style={[
-                            styles.dayText,
-                            { fontSize: dayText },
-                            !inMonth && styles.otherMonth,
-                            end && styles.rangeEndText,
-                          ]}
+                        <AppText
+                          step={13}
+                          weight={end ? 'semiBold' : 'regular'}
+                          color={end ? colors.white : inMonth ? colors.darkText : colors.grey}
                         >
                           {date.getDate()}
-                        </Text>
+                        </AppText>
                       </View>
                     </Pressable>
                   );
@@ -138,7 +134,7 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
             ))}
           </View>
           <View style={styles.okRow}>
-            <CustomButton text="Ok" onPressed={ok} height={60} radius={10} />
+            <CustomButton text="Ok" onPressed={ok} height={60} radius={radius.md} />
           </View>
         </View>
       </View>
@@ -149,27 +145,23 @@ function DateRangeContent({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black54 },
-  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: 12, gap: 4 },
+  dialog: { backgroundColor: colors.white, borderRadius: 16, padding: spacing.md, gap: spacing.xs },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
-    paddingBottom: 4,
+    paddingHorizontal: spacing.xs,
+    paddingBottom: spacing.xs,
   },
-  monthTitle: { color: colors.darkText, fontFamily: fonts.semiBold },
   monthButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   weekdays: { height: 24, flexDirection: 'row', alignItems: 'center' },
   week: { flex: 1, flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', color: colors.hint, fontFamily: fonts.medium },
+  weekday: { flex: 1, textAlign: 'center' },
   grid: { flex: 1 },
   day: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   between: { backgroundColor: colors.rangeFill },
   dayMark: { minWidth: 30, aspectRatio: 1, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   rangeEnd: { backgroundColor: colors.accent },
   today: { borderWidth: 1, borderColor: colors.accent },
-  dayText: { color: colors.darkText, fontFamily: fonts.regular },
-  otherMonth: { color: colors.grey },
-  rangeEndText: { color: colors.white, fontFamily: fonts.semiBold },
   okRow: { alignSelf: 'center', width: '50%', paddingTop: 6 },
 });

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { useWatch } from '@/lib/useWatch';
 import type { EventListForFilter } from '@/models/event_list_response';
 import { useStores } from '@/stores/useStores';
 import { AppText, CustomDropDown, Icon } from '@/ui/controls';
-import { fontSize, kPadding, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts, spacing } from '@/ui/theme';
+import { kPadding } from '@/ui/metrics';
+import { colors, radius, spacing } from '@/ui/theme';
 
 import { dateRangePicker, DateRangeDialog } from './dateRangePicker';
 import { EventChoice } from './EventChoice';
@@ -28,8 +28,6 @@ function FilterControls({
   hideTypeFilters: boolean;
 }) {
   const filter = useWatch(useStores().filter);
-  const { deviceSize } = useWindowMetrics();
-  const text = { fontSize: fontSize(13, deviceSize) };
 
   return (
     <ScrollView testID="filter-controls" contentContainerStyle={[styles.column, { paddingHorizontal: kPadding() }]}>
@@ -76,7 +74,9 @@ function FilterControls({
             onPress={dateRangePicker}
             style={[styles.dates, { paddingHorizontal: (kPadding() * 2) / 3 }]}
           >
-            <Text numberOfLines={1} style={[styles.datesText, text]}>{`${filter.startDate} - ${filter.endDate}`}</Text>
+            <AppText step={13} weight="medium" color={colors.darkText} numberOfLines={1} style={styles.datesText}>
+              {`${filter.startDate} - ${filter.endDate}`}
+            </AppText>
             <Icon name="event" size={22} color={colors.darkText} />
           </Pressable>
         </>
@@ -95,16 +95,16 @@ function SectionLabel({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingBottom: 16 },
+  column: { paddingBottom: spacing.lg },
   // As the drop-downs' own labels.
   label: { marginTop: spacing.m, marginBottom: spacing.sm },
   dates: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.fieldFill,
-    borderRadius: 12,
+    borderRadius: radius.lg,
   },
-  datesText: { flex: 1, color: colors.darkText, fontFamily: fonts.medium },
+  datesText: { flex: 1 },
 });

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { capitalizeText } from '@/lib/text';
 import { useWatch } from '@/lib/useWatch';
 import { useSlide } from '@/ui/animation';
-import { Icon, type IconName } from '@/ui/controls';
-import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { AppText, Icon, type IconName } from '@/ui/controls';
+import { useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing } from '@/ui/theme';
 
 import { useStores } from '../stores';
 import { DrawerListTile } from './DrawerListTile';
@@ -67,17 +67,18 @@ export function DrawerMenu({ open, onClose, goScreen }: DrawerMenuProps) {
 /** The agent's photo, name and "Edit Profile"; rebuilt whenever the account store notifies. */
 function DrawerHeader({ onPress }: { onPress: () => void }) {
   const user = useWatch(useStores().user);
-  const { deviceSize } = useWindowMetrics();
   const stored = user.getUserDataHiveAll();
   const photo = stored?.profileImage ?? '';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Edit Profile" onPress={onPress} style={styles.header}>
       <ProfilePhoto key={photo} uri={photo} />
       <View style={styles.headerText}>
-        <Text numberOfLines={2} style={[styles.name, { fontSize: fontSize(19, deviceSize) }]}>
+        <AppText step={19} weight="medium" color={colors.white} numberOfLines={2}>
           {capitalizeText(`${stored?.name ?? ''} `)}
-        </Text>
-        <Text style={[styles.edit, { fontSize: fontSize(14, deviceSize) }]}>Edit Profile</Text>
+        </AppText>
+        <AppText step={14} color={colors.white54}>
+          Edit Profile
+        </AppText>
       </View>
     </Pressable>
   );
@@ -127,17 +128,21 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 50,
     overflow: 'hidden',
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xxl,
+  },
   photo: {
     width: 70,
     height: 70,
-    borderRadius: 10,
+    borderRadius: radius.md,
     overflow: 'hidden',
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headerText: { flex: 1 },
-  name: { color: colors.white, fontFamily: fonts.medium },
-  edit: { color: colors.white54, fontFamily: fonts.regular },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontSize, useWindowMetrics } from '@/ui/metrics';
-import { colors, fonts } from '@/ui/theme';
+import { AppText } from '@/ui/controls';
+import { useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing } from '@/ui/theme';
 
 export const EVENT_TAB_TITLES = ['Upcoming Events', 'Past Events'] as const;
 
@@ -26,15 +27,9 @@ export function TabBar({ selected, onSelect }: TabBarProps) {
               onPress={() => onSelect(tab)}
               style={[styles.tab, chosen && styles.chosen]}
             >
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.label,
-                  { fontSize: fontSize(14, deviceSize), color: chosen ? colors.white : colors.white70 },
-                ]}
-              >
+              <AppText step={14} weight="medium" color={chosen ? colors.white : colors.white70} numberOfLines={1}>
                 {title}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -44,9 +39,8 @@ export function TabBar({ selected, onSelect }: TabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: colors.navy, paddingHorizontal: 16, paddingBottom: 10 },
-  box: { flexDirection: 'row', backgroundColor: colors.tabBarBox, borderRadius: 12, overflow: 'hidden' },
+  strip: { backgroundColor: colors.navy, paddingHorizontal: spacing.lg, paddingBottom: spacing.m },
+  box: { flexDirection: 'row', backgroundColor: colors.tabBarBox, borderRadius: radius.lg, overflow: 'hidden' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 7 },
   chosen: { backgroundColor: colors.accent },
-  label: { fontFamily: fonts.medium },
 });
