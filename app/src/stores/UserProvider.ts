@@ -148,6 +148,15 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /**
+   * Fetches what phone verification needs (on the web, the Auth SDK) while the
+   * agent types the number, so the first CONTINUE on a slow network waits only
+   * for the SMS request. A failure here is retried by the start itself.
+   */
+  prepareSignIn(): void {
+    this.deps.phoneAuth.ready().catch((error: unknown) => logger.warn('phone sign-in preparation failed', error));
+  }
+
+  /**
    * The whole sign-in start: number check, then the SMS through phone
    * verification. One start at a time: a second tap while one runs sends nothing.
    */

@@ -25,9 +25,11 @@ export class FakePhoneAuth implements PhoneAuthPort {
   signOuts = 0;
   /** What `ready` waits for (the first download of the web SDK); resolved by default. */
   readyGate: Promise<void> = Promise.resolve();
+  readyCalls = 0;
   private counter = 0;
 
   ready(): Promise<void> {
+    this.readyCalls += 1;
     return this.readyGate;
   }
 

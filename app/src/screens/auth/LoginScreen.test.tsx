@@ -35,6 +35,13 @@ function openLogin() {
 }
 
 describe('login screen', () => {
+  it('opening the screen starts fetching phone verification before any tap', async () => {
+    const { phoneAuth, messages } = openLogin();
+    expect(phoneAuth.readyCalls).toBe(1);
+    expect(phoneAuth.verified).toEqual([]);
+    expect(messages.snackBars).toEqual([]);
+  });
+
   it('the country picked in the dial-code list is the dial code checked and sent the SMS', async () => {
     const { backend, phoneAuth, fillIn } = openLogin();
     fireEvent.press(screen.getByTestId('country-picker'));

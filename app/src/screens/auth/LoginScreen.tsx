@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useWatch } from '@/lib/useWatch';
@@ -20,6 +20,7 @@ export function LoginScreen() {
   const { navigator, messages } = stores.services;
   const [termsAccepted, setTermsAccepted] = useState(false);
   const numberField = useRef<TextInput>(null);
+  useEffect(() => user.prepareSignIn(), [user]);
 
   const onContinue = () => {
     if (!termsAccepted) {
