@@ -145,6 +145,32 @@ test('the past tab loads its list once', async ({ page }) => {
   expect(requests.past()).toHaveLength(1);
 });
 
+test('on a phone, no line of a card runs under its "PAID" ribbon', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signInAsDemo(page);
+  const cards = page.getByTestId('upcoming-list').locator('[data-testid^="event-card-"]');
+  await expect(cards.first()).toBeVisible();
+  // Past events include one-line names, where the date line stands beside the ribbon's row.
+  await page.getByRole('tablist').getByText('Past Events').click();
+  const pastCards = page.getByTestId('past-list').locator('[data-testid^="event-card-"]');
+  await expect(pastCards.first()).toBeVisible();
+  const overlaps = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const card of document.querySelectorAll('[data-testid^="event-card-"]')) {
+      const ribbon = card.querySelector('[data-testid="paid-ribbon"]')?.getBoundingClientRect();
+      if (!ribbon || ribbon.height === 0) continue;
+      for (const line of card.querySelectorAll('[data-testid="event-date"], [data-testid="event-name"]')) {
+        const box = line.getBoundingClientRect();
+        const apart =
+          box.right <= ribbon.left || box.left >= ribbon.right || box.bottom <= ribbon.top || box.top >= ribbon.bottom;
+        if (!apart) found.push(`${card.getAttribute('data-testid')} ${line.getAttribute('data-testid')}`);
+      }
+    }
+    return found;
+  });
+  expect(overlaps).toEqual([]);
+});
+
 test('an agent without events sees the empty texts on both pages', async ({ page }) => {
   await signInAsDemo(page, '9123456780');
   await expect(page.getByText('No Event is assigned to you.', { exact: false })).toBeVisible();

@@ -101,17 +101,32 @@ function EventCardView<T extends EventCardData>({ data: e, onTap }: EventCardPro
       <View style={[styles.content, { height: contentHeight(device) }]}>
         <EventPicture key={e.thumbNailURL} uri={e.thumbNailURL} {...pictureSize(device)} />
         <View style={styles.details}>
-          <AppText
-            step={15}
-            weight="semiBold"
-            color={colors.darkText}
-            testID="event-name"
-            numberOfLines={2}
-            // A free event has no ribbon, so its name may run under the corner.
-            style={{ lineHeight: lineHeight(15, device), width: e.isFree === 1 ? '100%' : '70%' }}
-          >
-            {e.name}
-          </AppText>
+          {/* The ribbon stands in the name's row, so the lines below it never run under it. */}
+          <View style={styles.nameRow}>
+            <AppText
+              step={15}
+              weight="semiBold"
+              color={colors.darkText}
+              testID="event-name"
+              numberOfLines={2}
+              // A free event has no ribbon, so its name may take the whole row.
+              style={[styles.shrink, { lineHeight: lineHeight(15, device), width: e.isFree === 1 ? '100%' : '70%' }]}
+            >
+              {e.name}
+            </AppText>
+            {e.isFree !== 1 ? (
+              <View testID="paid-ribbon" style={[styles.ribbon, big ? styles.bigRibbon : styles.smallRibbon]}>
+                {e.isFree === 0 ? (
+                  <>
+                    <Icon name="paid" size={big ? 16 : 12} />
+                    <AppText step={10} weight="bold" color={colors.white} style={styles.paidText}>
+                      PAID
+                    </AppText>
+                  </>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
           <View style={styles.line}>
             <Icon
               name="eventHint"
@@ -157,18 +172,6 @@ function EventCardView<T extends EventCardData>({ data: e, onTap }: EventCardPro
           </AppText>
         </View>
       ) : null}
-      {e.isFree !== 1 ? (
-        <View testID="paid-ribbon" style={[styles.ribbon, big ? styles.bigRibbon : styles.smallRibbon]}>
-          {e.isFree === 0 ? (
-            <>
-              <Icon name="paid" size={big ? 16 : 12} />
-              <AppText step={10} weight="bold" color={colors.white} style={styles.paidText}>
-                PAID
-              </AppText>
-            </>
-          ) : null}
-        </View>
-      ) : null}
     </Pressable>
   );
 }
@@ -211,7 +214,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', padding: CONTENT_PADDING, gap: spacing.m },
   picture: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.shimmerBase },
-  details: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: LINE_GAP, overflow: 'hidden' },
+  details: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: LINE_GAP },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   shrink: { flexShrink: 1 },
   fill: { flex: 1 },
@@ -226,10 +229,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paleGrey,
   },
   // Drawn, not a picture: a tab on the card's right edge with a rounded outer corner.
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Out to the card's right edge, past the content's padding.
   ribbon: {
-    position: 'absolute',
-    top: 25,
-    right: 0,
+    marginLeft: 'auto',
+    marginRight: -CONTENT_PADDING,
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
