@@ -38,6 +38,15 @@ const range = (from, count) => Array.from({ length: count }, (_, i) => from + i)
  * backend: `firstPage(body)` gives page 1, later pages get 10 new events each.
  */
 async function fakeEventList(pageHandle, firstPage) {
+  // The stored session is made up, so every other call is answered here too: the
+  // backend would refuse it with 401, and the app would sign the agent out.
+  await pageHandle.route('**/api/v3/**', (route) =>
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ status: 200, message: 'Success', data: null }),
+    }),
+  );
+  // Registered last, so it is asked first.
   await pageHandle.route('**/api/v3/distributor/get/myevents', async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}');
     let answer;
