@@ -21,3 +21,5 @@ export {
 } from './inputFilters';
 export { KEYBOARD_OVERLAY_ID, KeyboardOverlay, keyboardOverlayId } from './KeyboardOverlay';
 export { Icon, type IconName } from './Icon';
+export { VideoView, type VideoViewProps } from './VideoView';
+export { WebPage, type WebPageProps } from './WebPage';
