@@ -1,4 +1,4 @@
-import { checkApiRoot, ConfigError, resolveApiRoot } from './config';
+import { checkApiRoot, checkMapSearchOrigin, ConfigError, resolveApiRoot } from './config';
 import { DefaultFirebaseOptions, UnsupportedPlatformError } from './firebaseOptions';
 
 describe('API root', () => {
@@ -93,4 +93,20 @@ describe('DefaultFirebaseOptions.currentPlatform', () => {
     on(os);
     expect(() => DefaultFirebaseOptions.currentPlatform).toThrow(new UnsupportedPlatformError(message));
   });
+});
+
+describe('map search origin', () => {
+  it.each([
+    [undefined, 'https://www.google.com'],
+    ['  ', 'https://www.google.com'],
+    ['https://maps.example.com/', 'https://maps.example.com'],
+    ['https://maps.example.com:8443', 'https://maps.example.com:8443'],
+  ])('%j -> %s', (setting, expected) => expect(checkMapSearchOrigin(setting)).toBe(expected));
+
+  it.each([
+    'http://maps.example.com',
+    'https://maps.example.com/maps/search/',
+    'https://x.com/?q=',
+    'maps.example.com',
+  ])('refuses %s', (setting) => expect(() => checkMapSearchOrigin(setting)).toThrow(ConfigError));
 });

@@ -129,11 +129,30 @@ export const config = {
   authEmulator: env.authEmulator,
   /** The fixed generic picture shown when a profile photo cannot be loaded. */
   placeholderPicture: env.placeholderPicture ?? 'https://www.gravatar.com/avatar/?d=mp&s=200',
-  /** The map service's search address; the query is appended. */
-  mapSearchUrl: env.mapSearchUrl ?? 'https://www.google.com/maps/search/?api=1&query=',
+  /** The map service's origin; its search path and query are fixed (see lib/links). */
+  get mapSearchOrigin(): string {
+    return checkMapSearchOrigin(env.mapSearchUrl);
+  },
 };
+
+/**
+ * The map service's origin from its setting (default Google's): an https
+ * origin only, since the search carries the event's place; a trailing slash
+ * is dropped, a path or query is refused (they are fixed by the app).
+ */
+export function checkMapSearchOrigin(setting: string | undefined): string {
+  const given = setting?.trim() || 'https://www.google.com';
+  const match = /^(https:\/\/[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?)\/?$/i.exec(given);
+  if (!match?.[1]) {
+    throw new ConfigError(
+      `The map search address "${given}" must be an https origin without a path (for example "https://www.google.com"): set EXPO_PUBLIC_MAP_SEARCH_URL.`,
+    );
+  }
+  return match[1];
+}
 
 /** Checks the settings that must hold before the app may start; a broken one stops the start with its message. */
 export function checkConfig(): void {
   void config.apiRoot;
+  void config.mapSearchOrigin;
 }

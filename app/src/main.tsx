@@ -11,6 +11,7 @@ import { device } from '@/platform/device';
 import { initializeFirebase } from '@/platform/firebaseApp';
 import { keyValue } from '@/platform/keyValue';
 import { localNotifications } from '@/platform/localNotifications';
+import { openUrl } from '@/platform/openUrl';
 import { lockPortrait } from '@/platform/orientation';
 import { phoneAuth } from '@/platform/phoneAuth';
 import { push } from '@/platform/push';
@@ -34,6 +35,7 @@ export function createServices(): AppServices {
     push,
     localNotifications,
     device,
+    openUrl,
   };
 }
 

@@ -8,3 +8,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Device builds must name their API root; the tests run as one.
 process.env.EXPO_PUBLIC_API_URL ??= 'http://127.0.0.1:8080/api/';
+
+// The web view is a native component; tests see a plain view carrying its props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});

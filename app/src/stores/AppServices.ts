@@ -2,6 +2,7 @@ import type { AppApi } from '@/backend/AppApi';
 import type { Messages, Navigator } from '@/lib/services';
 import type { DevicePort } from '@/platform/device/types';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
+import type { OpenUrlPort } from '@/platform/openUrl/types';
 import type { PhoneAuthPort } from '@/platform/phoneAuth/types';
 import type { PushPort } from '@/platform/push/types';
 import type { SessionStore } from '@/session/SessionStore';
@@ -27,6 +28,7 @@ export type AppServices = {
   push: PushPort;
   localNotifications: LocalNotificationsPort;
   device: DevicePort;
+  openUrl: OpenUrlPort;
 };
 
 /** The ten stores by name. */

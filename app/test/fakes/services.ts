@@ -3,11 +3,13 @@ import { NetworkCalls, type FetchFn } from '@/backend/NetworkCalls';
 import type { LoaderHandle, Messages, Navigator } from '@/lib/services';
 import type { DevicePort } from '@/platform/device/types';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
+import type { OpenUrlPort } from '@/platform/openUrl/types';
 import type { PushPort } from '@/platform/push/types';
 import { SessionStore } from '@/session/SessionStore';
 import type { AppServices } from '@/shell/stores';
 
 import { MemoryKeyValue, noSecureStore } from './keyValue';
+import { FakeOpenUrl } from './openUrl';
 import { FakePhoneAuth } from './phoneAuth';
 import { fakeDevice, FakeLocalNotifications, FakePush } from './push';
 
@@ -76,6 +78,7 @@ export function fakeServices({
   push = new FakePush(),
   localNotifications = new FakeLocalNotifications(),
   device = fakeDevice(),
+  openUrl = new FakeOpenUrl(),
 }: {
   storage?: MemoryKeyValue;
   fetch?: FetchFn;
@@ -85,6 +88,7 @@ export function fakeServices({
   push?: PushPort;
   localNotifications?: LocalNotificationsPort;
   device?: DevicePort;
+  openUrl?: OpenUrlPort;
 } = {}): AppServices {
   const session = new SessionStore(storage, noSecureStore);
   return {
@@ -96,5 +100,6 @@ export function fakeServices({
     push,
     localNotifications,
     device,
+    openUrl,
   };
 }

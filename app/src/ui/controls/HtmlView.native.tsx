@@ -2,6 +2,8 @@ import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type RenderHTMLProps } from 'react-native-render-html';
 
+import { webAddress } from '@/lib/links';
+
 import { fonts } from '../theme';
 import type { HtmlViewProps } from './HtmlView.types';
 
@@ -10,16 +12,29 @@ export type { HtmlViewProps } from './HtmlView.types';
 // Fonts outside this list are dropped by the renderer; ours are loaded at start-up.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...new Set(Object.values(fonts))];
 // React 19 ignores the renderer's defaultProps, so its defaults are passed here.
-const IGNORED_TAGS: string[] = [];
+// Nothing that could embed a page or take input is drawn from backend HTML.
+const IGNORED_TAGS = ['iframe', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea'];
 const IGNORED_STYLES: NonNullable<RenderHTMLProps['ignoredStyles']> = [];
 const NO_STYLES = {};
 const PARSER = { decodeEntities: true };
 
 /** A block of backend HTML, drawn with native views (no web view, no scripts). */
-export function HtmlView({ html, fontSize, fontFamily, color, contentWidth, testID }: HtmlViewProps) {
+export function HtmlView({ html, fontSize, fontFamily, color, contentWidth, onLinkPress, testID }: HtmlViewProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   const baseStyle = useMemo(() => ({ fontSize, fontFamily, color }), [fontSize, fontFamily, color]);
+  // The renderer's own link handling opens any scheme; only http(s) goes on, through the caller.
+  const renderersProps = useMemo<RenderHTMLProps['renderersProps']>(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          const address = webAddress(href);
+          if (address !== undefined) onLinkPress?.(address);
+        },
+      },
+    }),
+    [onLinkPress],
+  );
   return (
     <View testID={testID}>
       <RenderHtml
@@ -33,6 +48,7 @@ export function HtmlView({ html, fontSize, fontFamily, color, contentWidth, test
         tagsStyles={NO_STYLES}
         classesStyles={NO_STYLES}
         htmlParserOptions={PARSER}
+        renderersProps={renderersProps}
         enableUserAgentStyles
         enableCSSInlineProcessing
       />

@@ -35,3 +35,24 @@ it('shows backend HTML only after sanitising it', async () => {
   expect(shown.style.fontSize).toBe('16px');
   act(() => root.unmount());
 });
+
+it('hands on only http(s) links, and no link navigates the app', async () => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const opened: string[] = [];
+  const html = '<a href="https://example.com/a"><b>site</b></a><a href="mailto:a@b.c">mail</a><a href="/home">home</a>';
+  await act(async () => {
+    root.render(
+      <HtmlView html={html} fontSize={16} fontFamily="x" color="#000" onLinkPress={(url) => opened.push(url)} />,
+    );
+  });
+  const clicks = [...host.querySelectorAll('a, b')].map((target) => {
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    act(() => void target.dispatchEvent(click));
+    return click.defaultPrevented;
+  });
+  expect(clicks).toEqual([true, true, true, true]);
+  expect(opened).toEqual(['https://example.com/a', 'https://example.com/a']);
+  act(() => root.unmount());
+});

@@ -1,4 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
+
+import { webAddress } from '@/lib/links';
 
 import type { HtmlViewProps } from './HtmlView.types';
 import { loadedPurifier, loadPurifier, type Purifier } from './purifier';
@@ -6,7 +8,7 @@ import { loadedPurifier, loadPurifier, type Purifier } from './purifier';
 export type { HtmlViewProps } from './HtmlView.types';
 
 /** A block of backend HTML, sanitised, then laid into the page's own DOM. */
-export function HtmlView({ html, fontSize, fontFamily, color, testID }: HtmlViewProps) {
+export function HtmlView({ html, fontSize, fontFamily, color, onLinkPress, testID }: HtmlViewProps) {
   const [purify, setPurify] = useState<Purifier | undefined>(loadedPurifier);
 
   useEffect(() => {
@@ -25,7 +27,25 @@ export function HtmlView({ html, fontSize, fontFamily, color, testID }: HtmlView
 
   // Nothing unsanitised is ever shown: not before the sanitiser is in, nor without a DOM.
   const clean = useMemo(() => (purify?.isSupported ? purify.sanitize(html) : ''), [purify, html]);
+  // Links would load over the app itself: each is taken here and handed on only when http(s).
+  const onClick = useCallback(
+    (event: MouseEvent<HTMLDivElement>) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!link || !event.currentTarget.contains(link)) return;
+      event.preventDefault();
+      if (event.type !== 'click') return;
+      const address = webAddress(link.getAttribute('href'));
+      if (address !== undefined) onLinkPress?.(address);
+    },
+    [onLinkPress],
+  );
   return (
-    <div data-testid={testID} style={{ fontSize, fontFamily, color }} dangerouslySetInnerHTML={{ __html: clean }} />
+    <div
+      data-testid={testID}
+      style={{ fontSize, fontFamily, color }}
+      onClick={onClick}
+      onAuxClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
   );
 }
