@@ -3,8 +3,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readEventDetails } from '@/models/event_details_model';
+import { readTicketDataBySlot } from '@/models/ticket_type_model';
+
 import { buildServer } from '../buildServer.js';
 import { DEMO_AGENT, THIRD_AGENT } from '../db/seed.js';
+import { readAnswer } from '../testing/appReaders.js';
 
 // Early in a UTC day, as in the seed's own tests.
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -12,151 +16,8 @@ const NOW = Date.UTC(2030, 5, 12, 1, 15);
 const DETAILS = '/api/v3/distributor/eventDetails';
 const AVAILABLE = '/api/v3/distributor/getAvailableTicket';
 
-// --- the answer's shape, key by key, as the app reads it ---
-
-type Shape = 'int' | 'text' | 'any' | { [key: string]: Shape } | [Shape];
-
-const TICKET: Shape = {
-  ticketId: 'int',
-  ticketPrice: 'int',
-  ticketTypeId: 'int',
-  ticketTypeName: 'text',
-  memberPerTicket: 'int',
-  slotId: 'int',
-  startDate: 'int',
-  endDate: 'int',
-  ticketAllotToDistributor: 'int',
-  totalAvailForDistributor: 'int',
-  totalAllotedToDistributor: 'int',
-  currency: 'text',
-  textColor: 'text',
-  background: 'text',
-  totalAlloted: 'int',
-  totalAvailableTickets: 'int',
-  startTime: 'int',
-  endTime: 'int',
-  taxApplicable: 'int',
-  TaxBehaviour: 'int',
-  FeeBehaviour: 'int',
-  gradient: 'text',
-  commissionPercent: 'text',
-  finalAmount: 'any',
-  taxDetails: [
-    { id: 'int', eventId: 'int', taxRate: 'int', isApplicable: 'int', isInclude: 'int', taxId: 'text', title: 'text' },
-  ],
-};
-
-const fieldRule: Shape = { isAdded: 'int', isRequired: 'int' };
-
-const DETAILS_SHAPE: Shape = {
-  customerDetailRequired: {
-    validationType: 'int',
-    requiredField: {
-      name: fieldRule,
-      mobile: fieldRule,
-      email: fieldRule,
-      city: fieldRule,
-      state: fieldRule,
-      country: fieldRule,
-    },
-  },
-  EventDetails: {
-    ...Object.fromEntries(
-      [
-        'EventId',
-        'EventStartDate',
-        'EventEndDate',
-        'DistributorAssignSeats',
-        'IsOnline',
-        'EventStatus',
-        'isMultipleSlots',
-        'isFree',
-        'isSaleOn',
-        'isOrderCreated',
-        'updatedSyncTime',
-        'venueId',
-        'isPublish',
-        'isEventPublic',
-        'eventStatus',
-        'eventOrganiser',
-        'saleStartDate',
-        'saleEndDate',
-      ].map((k) => [k, 'int']),
-    ),
-    ...Object.fromEntries(
-      [
-        'EventName',
-        'EventTypeName',
-        'EventDescription',
-        'EventTermsandCondition',
-        'EventSiteURL',
-        'EventThumbnailUrl',
-        'EventVideoUrl',
-        'EventLattitude',
-        'EventLongitude',
-        'EventAddress',
-        'guestId',
-        'eventURL',
-        'EventBannerUrl',
-        'eventCategory',
-        'eventTypeName',
-        'eventCategoryName',
-        'eventVenue',
-        'EventOrganiser',
-      ].map((k) => [k, 'text']),
-    ),
-    EventCategoryList: [{ EventCategory: 'text' }],
-    EventGuest: [{ name: 'text', position: 'text' }],
-  },
-  TicketDetails: [TICKET],
-  SimilarEvents: [
-    {
-      id: 'int',
-      name: 'text',
-      thumbNailURL: 'text',
-      eventStartDate: 'int',
-      isOnline: 'int',
-      city: 'text',
-      isSaleOn: 'int',
-      bannerURL: 'text',
-      eventCategory: 'text',
-      Category: 'text',
-      videoURL: 'text',
-      fullAddress: 'text',
-      country: 'text',
-      eventEndDate: 'int',
-    },
-  ],
-  OrganiserDetails: { name: 'text', profileImage: 'text', webSite: 'text', description: 'text', mobile: 'text' },
-  Slots: [
-    {
-      eventStartDate: 'int',
-      eventEndDate: 'int',
-      timeSlots: [{ slotId: 'int', eventStartTime: 'int', eventEndTime: 'int', eventScanTime: 'int' }],
-    },
-  ],
-};
-
 // The organiser who wrote no description is answered without the key: the app shows its own text.
-const MAY_LACK = new Set(['data.OrganiserDetails.description']);
-
-function assertShape(shape: Shape, value: unknown, path: string): void {
-  if (shape === 'any') return;
-  if (shape === 'int') return assert.ok(Number.isInteger(value), `${path}: an integer, not ${JSON.stringify(value)}`);
-  if (shape === 'text') return assert.equal(typeof value, 'string', `${path}: a text`);
-  if (Array.isArray(shape)) {
-    assert.ok(Array.isArray(value), `${path}: a list`);
-    return value.forEach((item, i) => assertShape(shape[0], item, `${path}[${i}]`));
-  }
-  assert.ok(typeof value === 'object' && value !== null && !Array.isArray(value), `${path}: an object`);
-  const record = value as Record<string, unknown>;
-  for (const [key, inner] of Object.entries(shape)) {
-    const at = `${path}.${key}`;
-    if (record[key] === undefined && MAY_LACK.has(at)) continue;
-    assert.ok(record[key] !== undefined && record[key] !== null, `${at}: missing`);
-    assertShape(inner, record[key], at);
-  }
-}
+const MAY_LACK = ['data.OrganiserDetails.description'];
 
 // --- the answers' records, as far as the tests look at them ---
 
@@ -211,22 +72,19 @@ describe('event details (distributor/eventDetails) and availability (distributor
 
   const details = async (name: string, agentId?: number): Promise<Details> => {
     const res = await post(DETAILS, { id: idOf(name) }, agentId);
-    assert.equal(res.statusCode, 200);
-    const body = res.json();
-    assert.equal(body.status, 200, body.message);
-    assertShape(DETAILS_SHAPE, body.data, 'data');
-    return body.data as Details;
+    const { status, message } = readAnswer(res, readEventDetails, MAY_LACK);
+    assert.equal(status, 200, message);
+    return res.json().data as Details;
   };
   const available = async (eventId: number, slotId: number, agentId?: number): Promise<Ticket[]> => {
     const res = await post(AVAILABLE, { eventId, slotId }, agentId);
-    const body = res.json();
-    assert.equal(body.status, 200, body.message);
-    assertShape({ ticketDetail: [TICKET] }, body.data, 'data');
-    return body.data.ticketDetail as Ticket[];
+    const { status, message } = readAnswer(res, readTicketDataBySlot);
+    assert.equal(status, 200, message);
+    return res.json().data.ticketDetail as Ticket[];
   };
   const slotIds = (d: Details) => d.Slots.flatMap((day) => day.timeSlots.map((s) => s.slotId));
 
-  test('answers every event of the agent with every key the app reads, of its type', async () => {
+  test('answers every event of the agent so that the app reads it, every key there', async () => {
     const mine = app.db
       .prepare('SELECT e.name FROM events e JOIN event_agents ea ON ea.event_id = e.id WHERE ea.agent_id = ?')
       .all(DEMO_AGENT.id) as { name: string }[];
