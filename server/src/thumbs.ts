@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { DEMO_EVENTS, OTHER_AGENT_EVENTS, type EventSeed } from './db/catalogue.js';
+import { DEMO_EVENTS, OTHER_AGENT_EVENTS, UNDER_WAY_EVENTS, type EventSeed } from './db/catalogue.js';
 
 /*
  * Event pictures drawn by the server itself (small SVG posters), so that the
@@ -12,7 +12,9 @@ import { DEMO_EVENTS, OTHER_AGENT_EVENTS, type EventSeed } from './db/catalogue.
  */
 
 const drawable = new Map<string, EventSeed>(
-  [...DEMO_EVENTS, ...OTHER_AGENT_EVENTS].filter((e) => e.thumbnail === undefined).map((e) => [e.key, e]),
+  [...DEMO_EVENTS, ...OTHER_AGENT_EVENTS, ...UNDER_WAY_EVENTS]
+    .filter((e) => e.thumbnail === undefined)
+    .map((e) => [e.key, e]),
 );
 
 function escapeXml(text: string): string {

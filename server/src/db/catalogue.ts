@@ -48,9 +48,12 @@ export interface OrganiserSeed {
 // prettier-ignore
 export const ORGANISERS: readonly OrganiserSeed[] = [
   { id: 1, name: 'Skyline Events Co.', description: 'Skyline Events Co. has staged concerts, festivals and family days across India for over a decade.', webSite: 'https://skyline.example.com', mobile: '+91 2240000001' },
-  { id: 2, name: 'Open Stage Collective', description: 'A collective of artists and producers running comedy, theatre and spoken-word nights in small and large rooms.', webSite: 'https://openstage.example.com', mobile: '+91 8040000002' },
+  // Its site is written without a scheme, as organisers often type it.
+  { id: 2, name: 'Open Stage Collective', description: 'A collective of artists and producers running comedy, theatre and spoken-word nights in small and large rooms.', webSite: 'openstage.example.com', mobile: '+91 8040000002' },
   // No description: the app shows its own placeholder text for this one.
   { id: 3, name: 'Bright Minds Learning', description: null, webSite: 'https://brightminds.example.com', mobile: '+91 4040000003' },
+  // No web site at all.
+  { id: 4, name: 'Harbour Arts Trust', description: 'A charitable trust that brings music and craft from the old quarters to new audiences.', webSite: '', mobile: '+91 2240000004' },
 ];
 
 export interface TicketSeed {
@@ -77,6 +80,11 @@ export const TICKET_PRESETS = {
   ],
   freePass: [{ name: 'Free Pass', price: 0, memberPerTicket: 1, background: '#11998E' }],
   freeEntry: [{ name: 'Free Entry', price: 0, memberPerTicket: 4, background: '#11998E' }],
+  freeTiers: [
+    { name: 'Free Entry', price: 0, memberPerTicket: 1, background: '#11998E' },
+    { name: 'Workshop Pass', price: 0, memberPerTicket: 1, background: '#36D1DC' },
+    { name: 'Family Pass', price: 0, memberPerTicket: 4, background: '#F7971E' },
+  ],
 } satisfies Record<string, TicketSeed[]>;
 
 export type TicketPreset = keyof typeof TICKET_PRESETS;
@@ -122,7 +130,46 @@ export interface EventSeed {
   guest?: [name: string, position: string];
   /** Sale opens this many days after the reference day (default: long open). */
   saleOpensInDays?: number;
+  /**
+   * An event under way: `day` and `hour` count from the start of the hour the
+   * database is made, not from the reference day, so that one slot has begun
+   * and the next has not whenever that is.
+   */
+  fromNow?: true;
+  /** false: the organiser set no terms. */
+  terms?: false;
+  /** HTML added after the usual description (the long descriptions). */
+  moreDescription?: string;
+  videoUrl?: string;
+  /** Keys of the events the organiser lists as similar, in order. */
+  similar?: readonly string[];
+  /** Allotments other than the usual; `slot` indexes the slots over all days. */
+  allotted?: readonly { ticket: number; slot?: number; allotted: number }[];
 }
+
+// Each over 100 characters; repeated to make the long descriptions.
+const FILM_NOTES = [
+  'Every screening is followed by a conversation with the director, and most of the films are shown here for the first time in the city.',
+  'The festival pass lets you move between the two screens as you like; seats are not numbered, so come early for the premieres.',
+  'Subtitles are in English for every film, and the Sunday morning block of shorts is suitable for children of ten and over.',
+  'Food stalls in the courtyard stay open between the shows, and the bookshop at the entrance carries scripts and posters of the films.',
+  'Accessible seating is kept in the first row of each screen; please tell the volunteers at the door if you need help finding it.',
+  'Late arrivals are seated at the first break in the film, never during the opening minutes, so that nobody misses the start.',
+  'The closing night ends with the audience award, voted on the paper slips you will find on your seat before each screening.',
+];
+
+/** Added to a short description, a text of between 800 and 850 characters in all: shown whole, with the link. */
+export const SUMMIT_NOTES = [
+  'Day one covers data pipelines and model evaluation; day two is given to deployment, monitoring and the cost of running models.',
+  'Each workshop seats forty people and is filled in the order of arrival, so please collect your wristband at the desk early.',
+  'Laptops are needed for the workshops only; the talks are recorded and sent to every attendee a week after the summit.',
+  'Lunch and tea are served in the hall on both days. Speakers stay for questions at the end of every session, and the evening of day one closes with a short networking hour in the garden, open to all who hold a ticket for the summit.',
+]
+  .map((line) => `<p>${line}</p>`)
+  .join('');
+
+/** A description of more than 850 characters, so that the app cuts it. */
+export const LONG_DESCRIPTION = FILM_NOTES.map((line) => `<p>${line}</p>`).join('');
 
 /**
  * The demo agent's events: 25 upcoming, then 12 past. Four names hold "rock" in
@@ -130,10 +177,10 @@ export interface EventSeed {
  */
 // prettier-ignore
 export const DEMO_EVENTS: readonly EventSeed[] = [
-  { key: 'monsoon-melodies', name: 'Monsoon Melodies Live', typeName: 'Concert', category: 'Music', blurb: 'An evening of rain songs old and new, played by a twelve-piece band under the dome.', place: 'harbourDome', organiser: 1, day: 1, hour: 19, days: 1, slotsPerDay: 0, tickets: 'standard', guest: ['Asha Menon', 'Lead vocals'] },
+  { key: 'monsoon-melodies', name: 'Monsoon Melodies Live', typeName: 'Concert', category: 'Music', blurb: 'An evening of rain songs old and new, played by a twelve-piece band under the dome.', place: 'harbourDome', organiser: 1, day: 1, hour: 19, days: 1, slotsPerDay: 0, tickets: 'standard', guest: ['Asha Menon', 'Lead vocals'], similar: ['carnatic-evening', 'jazz-by-the-bay'] },
   { key: 'laugh-riot', name: 'Laugh Riot Saturday', typeName: 'Comedy', category: 'Entertainment', blurb: 'Five comics, two shows, one rule: no phones on the front row.', place: 'gardenCityHall', organiser: 2, day: 2, hour: 18, days: 1, slotsPerDay: 2, tickets: 'standard', guest: ['Rohan Kapoor', 'Host'] },
-  { key: 'code-and-chai', name: 'Code & Chai Meetup', typeName: 'Meetup', category: 'Technology', blurb: 'Short talks on building for slow networks, followed by open questions.', place: 'online', organiser: 3, day: 3, hour: 18, days: 1, slotsPerDay: 0, tickets: 'freePass' },
-  { key: 'indie-film-weekend', name: 'Indie Film Weekend', typeName: 'Festival', category: 'Film', blurb: 'Three days of independent features and shorts, with the directors on stage after each screening.', place: 'deccanScreen', organiser: 1, day: 4, hour: 11, days: 3, slotsPerDay: 3, tickets: 'tiered' },
+  { key: 'code-and-chai', name: 'Code & Chai Meetup', typeName: 'Meetup', category: 'Technology', blurb: 'Short talks on building for slow networks, followed by open questions.', place: 'online', organiser: 3, day: 3, hour: 18, days: 1, slotsPerDay: 0, tickets: 'freePass', terms: false },
+  { key: 'indie-film-weekend', name: 'Indie Film Weekend', typeName: 'Festival', category: 'Film', blurb: 'Three days of independent features and shorts, with the directors on stage after each screening.', place: 'deccanScreen', organiser: 1, day: 4, hour: 11, days: 3, slotsPerDay: 3, tickets: 'tiered', moreDescription: LONG_DESCRIPTION, videoUrl: 'https://videos.example.com/indie-film-weekend/trailer.mp4', similar: ['open-air-cinema', 'weekend-arts-mela'] },
   { key: 'sunrise-yoga', name: 'Sunrise Yoga Retreat', typeName: 'Retreat', category: 'Wellness', blurb: 'Two mornings of yoga and breathing on the beach; mats and breakfast included.', place: 'sunsetSands', organiser: 3, day: 5, hour: 6, days: 2, slotsPerDay: 0, tickets: 'group' },
   { key: 'startup-pitch-night', name: 'Startup Pitch Night', typeName: 'Business', category: 'Business', blurb: 'Ten early teams, three minutes each, and a panel that asks the hard questions.', place: 'startupHub', organiser: 3, day: 6, hour: 18, days: 1, slotsPerDay: 0, tickets: 'freeEntry' },
   { key: 'carnatic-evening', name: 'Classical Carnatic Evening', typeName: 'Concert', category: 'Music', blurb: 'A vocal recital with violin and mridangam in the sabha\'s main hall.', place: 'musicSabha', organiser: 1, day: 7, hour: 18, days: 1, slotsPerDay: 0, tickets: 'standard', guest: ['Lakshmi Iyer', 'Vocalist'] },
@@ -143,17 +190,18 @@ export const DEMO_EVENTS: readonly EventSeed[] = [
   { key: 'jazz-by-the-bay', name: 'Jazz & Soft-rock by the Bay', typeName: 'Concert', category: 'Music', blurb: 'A quartet and the sea breeze; bring a cushion for the steps.', place: 'bandstand', organiser: 1, day: 11, hour: 20, days: 1, slotsPerDay: 0, tickets: 'standard' },
   { key: 'old-city-photo-walk', name: 'Photography Walk: Old City', typeName: 'Workshop', category: 'Arts', blurb: 'A guided walk through the bazaars at golden hour, with tips on light and framing.', place: 'johariBazaar', organiser: 3, day: 12, hour: 7, days: 1, slotsPerDay: 2, tickets: 'tiered' },
   { key: 'marathon-expo', name: "ROCK 'N' RUN Marathon Expo", typeName: 'Expo', category: 'Sports', blurb: 'Bib collection, gear stalls and talks from coaches before race day.', place: 'harbourDome', organiser: 1, day: 13, hour: 9, days: 2, slotsPerDay: 0, tickets: 'freePass' },
-  { key: 'poetry-open-mic', name: 'Poetry Open Mic', typeName: 'Open Mic', category: 'Arts', blurb: 'Sign up at the door for a five-minute slot, in any language.', place: 'collegeStreet', organiser: 2, day: 14, hour: 19, days: 1, slotsPerDay: 0, tickets: 'freePass' },
-  { key: 'electronic-nights', name: 'Electronic Nights', typeName: 'Concert', category: 'Music', blurb: 'Two nights of DJ sets by the water, from sunset until late.', place: 'sunsetSands', organiser: 1, day: 15, hour: 19, days: 2, slotsPerDay: 2, tickets: 'tiered' },
+  { key: 'poetry-open-mic', name: 'Poetry Open Mic', typeName: 'Open Mic', category: 'Arts', blurb: 'Sign up at the door for a five-minute slot, in any language.', place: 'collegeStreet', organiser: 2, day: 14, hour: 19, days: 1, slotsPerDay: 0, tickets: 'freePass', terms: false },
+  { key: 'electronic-nights', name: 'Electronic Nights', typeName: 'Concert', category: 'Music', blurb: 'Two nights of DJ sets by the water, from sunset until late.', place: 'sunsetSands', organiser: 1, day: 15, hour: 19, days: 2, slotsPerDay: 2, tickets: 'tiered', videoUrl: 'rtmp://live.example.com/electronic-nights' },
   { key: 'online-guitar-basics', name: 'Online Rock Guitar Basics', typeName: 'Workshop', category: 'Music', blurb: 'Chords, strumming and your first song in three live beginner sessions.', place: 'online', organiser: 3, day: 16, hour: 12, days: 1, slotsPerDay: 3, tickets: 'standard' },
   { key: 'the-glass-door', name: 'Theatre: The Glass Door', typeName: 'Theatre', category: 'Theatre', blurb: 'A new play about a family, a shop and a secret kept for forty years.', place: 'juhuPlayhouse', organiser: 2, day: 17, hour: 16, days: 3, slotsPerDay: 2, tickets: 'group' },
-  { key: 'heritage-craft-fair', name: 'Heritage Craft Fair', typeName: 'Exhibition', category: 'Arts', blurb: 'Weavers, potters and metal-workers from across the country show and sell their work.', place: 'festivalGrounds', organiser: 1, day: 18, hour: 10, days: 3, slotsPerDay: 0, tickets: 'freeEntry' },
+  { key: 'heritage-craft-fair', name: 'Heritage Craft Fair', typeName: 'Exhibition', category: 'Arts', blurb: 'Weavers, potters and metal-workers from across the country show and sell their work.', place: 'festivalGrounds', organiser: 1, day: 18, hour: 10, days: 3, slotsPerDay: 0, tickets: 'freeTiers' },
   // Its picture is deliberately absent, so the app's error picture shows.
   { key: 'cricket-fan-zone', name: 'Cricket Screening Fan Zone', typeName: 'Screening', category: 'Sports', blurb: 'The final on a giant screen, with commentary, food and face paint.', place: 'gardenCityHall', organiser: 1, day: 19, hour: 14, days: 1, slotsPerDay: 0, tickets: 'standard', thumbnail: '/static/thumbs/cricket-fan-zone-poster.svg' },
-  { key: 'data-science-summit', name: 'Data Science Summit', typeName: 'Conference', category: 'Technology', blurb: 'Two days of talks and workshops on practical machine learning.', place: 'hitechCentre', organiser: 3, day: 21, hour: 9, days: 2, slotsPerDay: 3, tickets: 'tiered', guest: ['Dr. Meera Nair', 'Keynote speaker'] },
+  { key: 'data-science-summit', name: 'Data Science Summit', typeName: 'Conference', category: 'Technology', blurb: 'Two days of talks and workshops on practical machine learning.', place: 'hitechCentre', organiser: 3, day: 21, hour: 9, days: 2, slotsPerDay: 3, tickets: 'tiered', guest: ['Dr. Meera Nair', 'Keynote speaker'], moreDescription: SUMMIT_NOTES },
   { key: 'festival-of-lights-bazaar', name: 'Festival of Lights Bazaar', typeName: 'Festival', category: 'Festival', blurb: 'Lanterns, sweets and music over two evenings at the grounds.', place: 'festivalGrounds', organiser: 1, day: 23, hour: 17, days: 2, slotsPerDay: 0, tickets: 'freePass' },
   { key: 'bollywood-dance-workshop', name: 'Bollywood Dance Workshop', typeName: 'Workshop', category: 'Dance', blurb: 'Learn a full routine in ninety minutes; no experience needed.', place: 'danceStudio', organiser: 2, day: 25, hour: 10, days: 1, slotsPerDay: 3, tickets: 'group' },
-  { key: 'wildlife-talk', name: 'Wildlife Talk & Slideshow', typeName: 'Talk', category: 'Nature', blurb: 'A field biologist shares a year of tiger tracking in pictures.', place: 'online', organiser: 3, day: 28, hour: 19, days: 1, slotsPerDay: 0, tickets: 'freePass' },
+  // Its one ticket type has nothing allotted to the agent.
+  { key: 'wildlife-talk', name: 'Wildlife Talk & Slideshow', typeName: 'Talk', category: 'Nature', blurb: 'A field biologist shares a year of tiger tracking in pictures.', place: 'online', organiser: 3, day: 28, hour: 19, days: 1, slotsPerDay: 0, tickets: 'freePass', allotted: [{ ticket: 0, allotted: 0 }] },
   { key: 'countdown-gala', name: 'New Year Countdown Gala', typeName: 'Concert', category: 'Music', blurb: 'Live bands, a midnight countdown and fireworks over the harbour.', place: 'harbourDome', organiser: 1, day: 35, hour: 20, days: 1, slotsPerDay: 0, tickets: 'standard' },
   // Sale not open yet: the app hides its day and time choosers.
   { key: 'mountain-trek-briefing', name: 'Mountain Trek Briefing', typeName: 'Adventure', category: 'Outdoors', blurb: 'Routes, gear and fitness advice before the spring treks.', place: 'sector17', organiser: 3, day: 45, hour: 18, days: 1, slotsPerDay: 0, tickets: 'standard', saleOpensInDays: 10 },
@@ -171,6 +219,20 @@ export const DEMO_EVENTS: readonly EventSeed[] = [
   { key: 'chess-rapid-open', name: 'Chess Rapid Open', typeName: 'Tournament', category: 'Sports', blurb: 'Seven rounds of rapid chess over a weekend; spectators welcome.', place: 'hitechCentre', organiser: 3, day: -38, hour: 9, days: 2, slotsPerDay: 2, tickets: 'standard' },
   { key: 'astronomy-night', name: 'Astronomy Night', typeName: 'Science', category: 'Science', blurb: 'Telescopes on the beach and a guided tour of the winter sky.', place: 'fortKochi', organiser: 3, day: -45, hour: 20, days: 1, slotsPerDay: 0, tickets: 'standard' },
   { key: 'winter-wellness-expo', name: 'Winter Wellness Expo', typeName: 'Expo', category: 'Wellness', blurb: 'Health checks, talks and fitness classes over three days.', place: 'festivalGrounds', organiser: 3, day: -60, hour: 10, days: 3, slotsPerDay: 0, tickets: 'freeEntry' },
+];
+
+/**
+ * The demo agent's events under way when the database is made: they are in
+ * the upcoming list, ahead of all others. Seeded after the other events, so
+ * the ids of those stay as they were.
+ */
+// prettier-ignore
+export const UNDER_WAY_EVENTS: readonly EventSeed[] = [
+  // Three days of three slots: the first slot began an hour or so ago, the others are still ahead.
+  // Its second slot's VIP tickets are sold out; one similar event is another agent's and is never shown.
+  { key: 'weekend-arts-mela', name: 'Weekend Arts Mela', typeName: 'Festival', category: 'Arts', blurb: 'Music, dance and craft on three stages, three shows a day.', place: 'bandstand', organiser: 2, day: 0, hour: -1, days: 3, slotsPerDay: 3, tickets: 'standard', fromNow: true, guest: ['Kavya Rao', 'Festival director'], similar: ['indie-film-weekend', 'coastal-kite-festival', 'electronic-nights', 'summer-rock-fest'], allotted: [{ ticket: 1, slot: 1, allotted: 2 }] },
+  // One day whose two slots have both begun: nothing is left to sell.
+  { key: 'late-night-qawwali', name: 'Late Night Qawwali', typeName: 'Concert', category: 'Music', blurb: 'Two sets of qawwali by candlelight in the courtyard.', place: 'musicSabha', organiser: 4, day: 0, hour: -4, days: 1, slotsPerDay: 2, tickets: 'standard', fromNow: true },
 ];
 
 /** Events of the third agent, so that one agent's lists never show another's. */
@@ -208,6 +270,8 @@ export const DEMO_ORDERS: readonly OrderSeed[] = [
   { event: 'chess-rapid-open', ticket: 0, slot: 0, attendees: ['Aditya Rao'], method: 'cash', hoursBefore: 48 },
   { event: 'astronomy-night', ticket: 0, attendees: ['Nikhil Joshi', 'Tara Joshi'], method: 'cash', hoursBefore: 120 },
   { event: 'monsoon-melodies', ticket: 0, attendees: ['Sneha Kulkarni', 'Aarav Kulkarni'], method: 'cash', hoursBefore: 30 },
+  // Sells out the VIP tickets of the mela's second slot.
+  { event: 'weekend-arts-mela', ticket: 1, slot: 1, attendees: ['Leela Das', 'Mohan Das'], method: 'cash', hoursBefore: 20 },
 ];
 
 export interface CountrySeed {
@@ -312,10 +376,11 @@ function escapeHtml(text: string): string {
 export function describeEvent(e: EventSeed): string {
   const place = e.place === 'online' ? undefined : PLACES[e.place];
   const where = place ? `${place.venue}, ${place.city}.` : 'Online: the joining link is on your ticket.';
-  return `<p>${escapeHtml(e.blurb)}</p><ul><li>${escapeHtml(where)}</li><li>Please arrive 30 minutes early for entry checks.</li></ul>`;
+  return `<p>${escapeHtml(e.blurb)}</p><ul><li>${escapeHtml(where)}</li><li>Please arrive 30 minutes early for entry checks.</li></ul>${e.moreDescription ?? ''}`;
 }
 
 export function eventTerms(e: EventSeed): string {
+  if (e.terms === false) return '';
   return (
     `<p>Tickets for ${escapeHtml(e.name)} are valid only for the date and time shown on them.</p>` +
     '<ul><li>Each ticket admits the attendee named on it.</li><li>Tickets cannot be resold.</li>' +

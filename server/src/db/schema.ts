@@ -320,6 +320,16 @@ const MIGRATIONS: readonly string[] = [
     created_at  INTEGER NOT NULL
   );
   `,
+  `
+  -- Events the organiser lists as similar to an event, in the order shown.
+  CREATE TABLE similar_events (
+    event_id    INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+    similar_id  INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+    position    INTEGER NOT NULL,
+    PRIMARY KEY (event_id, similar_id),
+    CHECK (similar_id <> event_id)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -30,8 +30,9 @@ describe('seed', () => {
   });
   after(() => app.close());
 
-  test('is the same rows on every build of the same day', async () => {
-    const again = buildServer({ dbPath: ':memory:', now: NOW + 3 * 60 * 60 * 1000 });
+  // The events under way are laid out from the hour, all others from the day.
+  test('is the same rows on every build in the same hour', async () => {
+    const again = buildServer({ dbPath: ':memory:', now: NOW + 40 * 60 * 1000 });
     try {
       const first = dump(app.db);
       // Only what the app itself writes starts empty.

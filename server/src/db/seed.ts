@@ -13,6 +13,7 @@ import {
   PLACES,
   THIRD_AGENT,
   TICKET_PRESETS,
+  UNDER_WAY_EVENTS,
   describeEvent,
   eventTerms,
   thumbnailPath,
@@ -29,7 +30,10 @@ const HOUR_MS = 60 * 60 * 1000;
 const IST_OFFSET_MS = 330 * 60 * 1000;
 
 export interface SeedOptions {
-  /** The present; event times are laid out from the start of its UTC day. */
+  /**
+   * The present; event times are laid out from the start of its UTC day, but
+   * those of the events under way from the start of its hour.
+   */
   now: number;
 }
 
@@ -37,7 +41,7 @@ export interface SeedOptions {
 export function seedDatabase(db: Db, { now }: SeedOptions): boolean {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM agents').get() as { n: number };
   if (n > 0) return false;
-  db.transaction(() => new Seeder(db, Math.floor(now / DAY_MS) * DAY_MS).run())();
+  db.transaction(() => new Seeder(db, Math.floor(now / DAY_MS) * DAY_MS, Math.floor(now / HOUR_MS) * HOUR_MS).run())();
   return true;
 }
 
@@ -65,6 +69,8 @@ class Seeder {
     private readonly db: Db,
     /** Start of the reference day (UTC midnight). */
     private readonly day0: number,
+    /** Start of the hour the database is made in. */
+    private readonly hour0: number,
   ) {}
 
   run(): void {
@@ -73,6 +79,10 @@ class Seeder {
     this.organisers();
     DEMO_EVENTS.forEach((e, i) => this.event(e, i, DEMO_AGENT.id));
     OTHER_AGENT_EVENTS.forEach((e, i) => this.event(e, DEMO_EVENTS.length + i, THIRD_AGENT.id));
+    UNDER_WAY_EVENTS.forEach((e, i) =>
+      this.event(e, DEMO_EVENTS.length + OTHER_AGENT_EVENTS.length + i, DEMO_AGENT.id),
+    );
+    this.similarEvents();
     DEMO_ORDERS.forEach((o, i) => this.order(o, i));
     this.notifications();
     this.pages();
@@ -80,6 +90,11 @@ class Seeder {
 
   private at(day: number, hour: number): number {
     return this.day0 + day * DAY_MS + hour * HOUR_MS - IST_OFFSET_MS;
+  }
+
+  /** Times of an event: from the reference day in Indian time, or from the present hour. */
+  private clock(e: EventSeed): (day: number, hour: number) => number {
+    return e.fromNow ? (day, hour) => this.hour0 + day * DAY_MS + hour * HOUR_MS : (day, hour) => this.at(day, hour);
   }
 
   private places(): void {
@@ -122,8 +137,9 @@ class Seeder {
     const online = place === undefined;
     // Each day: shows every 3 hours of 2 hours each; a day without slots runs 3 hours (8 for a festival day).
     const dayLength = e.slotsPerDay > 0 ? (e.slotsPerDay - 1) * 3 + 2 : e.days > 1 ? 8 : 3;
-    const startAt = this.at(e.day, e.hour);
-    const endAt = this.at(e.day + e.days - 1, e.hour + dayLength);
+    const at = this.clock(e);
+    const startAt = at(e.day, e.hour);
+    const endAt = at(e.day + e.days - 1, e.hour + dayLength);
     const created = this.day0 - 60 * DAY_MS;
     const saleStart = e.saleOpensInDays === undefined ? created : this.day0 + e.saleOpensInDays * DAY_MS;
     const thumbnail = e.thumbnail ?? thumbnailPath(e.key);
@@ -131,10 +147,10 @@ class Seeder {
     const { lastInsertRowid } = this.db
       .prepare(
         `INSERT INTO events (organiser_id, name, description, terms, event_type, event_type_name, thumbnail_url,
-           banner_url, site_url, venue, address, city, state, country, latitude, longitude, is_online, online_link,
+           banner_url, video_url, site_url, venue, address, city, state, country, latitude, longitude, is_online, online_link,
            is_free, is_multiple, is_multiple_slots, start_at, end_at, sale_start_at, sale_end_at, ticket_limit,
            is_ticket_shareable, label_code, created_at, updated_at)
-         VALUES (@organiser, @name, @description, @terms, @eventType, @typeName, @thumbnail, @thumbnail, @siteUrl,
+         VALUES (@organiser, @name, @description, @terms, @eventType, @typeName, @thumbnail, @thumbnail, @videoUrl, @siteUrl,
            @venue, @address, @city, @state, @country, @lat, @long, @online, @onlineLink, @free, @multiple,
            @multipleSlots, @startAt, @endAt, @saleStart, @endAt, 10, @shareable, @labelCode, @created, @created)`,
       )
@@ -146,6 +162,7 @@ class Seeder {
         eventType: free ? 2 : 1,
         typeName: e.typeName,
         thumbnail,
+        videoUrl: e.videoUrl ?? '',
         siteUrl: `https://events.example.com/${e.key}`,
         venue: place?.venue ?? '',
         address: place?.address ?? 'Online',
@@ -198,10 +215,10 @@ class Seeder {
     );
     for (let d = 0; d < e.days; d++) {
       const dayId = Number(
-        insertDay.run(eventId, this.at(e.day + d, e.hour), this.at(e.day + d, e.hour + dayLength)).lastInsertRowid,
+        insertDay.run(eventId, at(e.day + d, e.hour), at(e.day + d, e.hour + dayLength)).lastInsertRowid,
       );
       for (let s = 0; s < e.slotsPerDay; s++) {
-        const slotStart = this.at(e.day + d, e.hour + s * 3);
+        const slotStart = at(e.day + d, e.hour + s * 3);
         const slotId = Number(
           insertSlot.run(dayId, slotStart, slotStart + 2 * HOUR_MS, slotStart - HOUR_MS / 2).lastInsertRowid,
         );
@@ -223,7 +240,7 @@ class Seeder {
     );
     const ticketTypes: number[][] = [];
     const owners = e.slotsPerDay > 0 ? slots.map((s) => s.id) : [null];
-    for (const slotId of owners) {
+    owners.forEach((slotId, slotIndex) => {
       const ids: number[] = [];
       TICKET_PRESETS[e.tickets].forEach((t, i) => {
         const quantity = slotId === null ? 200 : 60;
@@ -231,14 +248,26 @@ class Seeder {
           insertType.run(eventId, slotId, t.name, t.price, quantity, t.memberPerTicket, saleStart, endAt, t.background)
             .lastInsertRowid,
         );
+        const special = e.allotted?.find((a) => a.ticket === i && (a.slot ?? 0) === slotIndex);
         // The gala's VIP tickets are kept by the organiser: nothing allotted.
-        const allotted = e.key === 'countdown-gala' && i === 1 ? 0 : slotId === null ? 40 : 15;
-        allot.run(agentId, id, allotted);
+        const usual = e.key === 'countdown-gala' && i === 1 ? 0 : slotId === null ? 40 : 15;
+        allot.run(agentId, id, special?.allotted ?? usual);
         ids.push(id);
       });
       ticketTypes.push(ids);
-    }
+    });
     this.events.set(e.key, { id: eventId, seed: e, startAt, slots, ticketTypes, commissionPercent });
+  }
+
+  private similarEvents(): void {
+    const insert = this.db.prepare('INSERT INTO similar_events (event_id, similar_id, position) VALUES (?, ?, ?)');
+    for (const ev of this.events.values()) {
+      ev.seed.similar?.forEach((key, position) => {
+        const other = this.events.get(key);
+        if (!other) throw new Error(`seed names an unknown similar event: ${key}`);
+        insert.run(ev.id, other.id, position);
+      });
+    }
   }
 
   private order(o: (typeof DEMO_ORDERS)[number], index: number): void {

@@ -7,7 +7,7 @@ import { readEventDataResponse } from '@/models/event_list_response';
 import { readEventJson, readNewEvent } from '@/models/NewEvent_model';
 
 import { buildServer } from '../buildServer.js';
-import { DEMO_EVENTS, OTHER_AGENT_EVENTS, TICKET_PRESETS } from '../db/catalogue.js';
+import { DEMO_EVENTS, OTHER_AGENT_EVENTS, TICKET_PRESETS, UNDER_WAY_EVENTS } from '../db/catalogue.js';
 import { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from '../db/seed.js';
 import { readAnswer } from '../testing/appReaders.js';
 
@@ -39,7 +39,12 @@ interface Query {
 }
 
 const isFreeSeed = (e: (typeof DEMO_EVENTS)[number]) => TICKET_PRESETS[e.tickets].every((t) => t.price === 0);
-const UPCOMING_SEEDS = DEMO_EVENTS.filter((e) => e.day > 0);
+// The events under way began before any other: they lead the upcoming list.
+const UPCOMING_SEEDS = [
+  ...[...UNDER_WAY_EVENTS].sort((a, b) => a.day - b.day || a.hour - b.hour),
+  ...DEMO_EVENTS.filter((e) => e.day > 0),
+];
+const UPCOMING = UPCOMING_SEEDS.length;
 const PAST_SEEDS = DEMO_EVENTS.filter((e) => e.day < 0);
 
 describe('event list (distributor/get/myevents)', () => {
@@ -88,20 +93,20 @@ describe('event list (distributor/get/myevents)', () => {
   const byName = async (name: string, eventStatus = 1) =>
     (await all({ eventStatus })).find((e) => e.name === name) ?? assert.fail(`no event ${name}`);
 
-  test('pages the 25 upcoming events by 10: 10, 10, 5, then an empty page', async () => {
+  test('pages the upcoming events by 10: 10, 10, the rest, then an empty page', async () => {
     const pages = [await page({ pageIndex: 1 }), await page({ pageIndex: 2 }), await page({ pageIndex: 3 })];
     assert.deepEqual(
       pages.map((p) => p.EventListing.length),
-      [10, 10, 5],
+      [10, 10, UPCOMING - 20],
     );
     pages.forEach((p, i) => {
       assert.deepEqual(
         { pageIndex: p.pageIndex, pageSize: p.pageSize, totalRecords: p.totalRecords, totalPages: p.totalPages },
-        { pageIndex: i + 1, pageSize: 10, totalRecords: 25, totalPages: 3 },
+        { pageIndex: i + 1, pageSize: 10, totalRecords: UPCOMING, totalPages: 3 },
       );
     });
     const events = pages.flatMap((p) => p.EventListing);
-    assert.equal(new Set(events.map((e) => e.id)).size, 25);
+    assert.equal(new Set(events.map((e) => e.id)).size, UPCOMING);
     assert.deepEqual(names(events), names([...events].sort((a, b) => a.eventStartDate - b.eventStartDate)));
     assert.deepEqual(
       names(events),
@@ -113,7 +118,7 @@ describe('event list (distributor/get/myevents)', () => {
     }
 
     const fourth = await page({ pageIndex: 4 });
-    assert.deepEqual(fourth, { pageIndex: 4, pageSize: 10, totalRecords: 25, totalPages: 3, EventListing: [] });
+    assert.deepEqual(fourth, { pageIndex: 4, pageSize: 10, totalRecords: UPCOMING, totalPages: 3, EventListing: [] });
   });
 
   test('page 0 (the app before any answer) is page 1', async () => {
@@ -124,8 +129,8 @@ describe('event list (distributor/get/myevents)', () => {
 
   test('the page size is the one asked for', async () => {
     const p = await page({ pageSize: 7, pageIndex: 4 });
-    assert.deepEqual([p.pageSize, p.totalPages, p.EventListing.length], [7, 4, 4]);
-    assert.equal((await page({ pageSize: 100 })).EventListing.length, 25);
+    assert.deepEqual([p.pageSize, p.totalPages, p.EventListing.length], [7, 4, UPCOMING - 21]);
+    assert.equal((await page({ pageSize: 100 })).EventListing.length, UPCOMING);
     // Far beyond the end: an empty page, not an error.
     assert.equal((await page({ pageIndex: 2 ** 40, pageSize: 100 })).EventListing.length, 0);
   });
@@ -152,11 +157,11 @@ describe('event list (distributor/get/myevents)', () => {
     try {
       clock = first.eventStartDate + HOUR_MS;
       const during = await page();
-      assert.equal(during.totalRecords, 25);
+      assert.equal(during.totalRecords, UPCOMING);
       assert.equal(during.EventListing[0]!.id, first.id);
 
       clock = first.eventEndDate + 1;
-      assert.equal((await page()).totalRecords, 24);
+      assert.equal((await page()).totalRecords, UPCOMING - 1);
       const past = await page({ eventStatus: 2 });
       assert.equal(past.totalRecords, 13);
       assert.equal(past.EventListing[0]!.id, first.id);
@@ -168,7 +173,7 @@ describe('event list (distributor/get/myevents)', () => {
 
   test('every event carries every key of EventList, with its type and never null', async () => {
     const events = [...(await all()), ...(await all({ eventStatus: 2 }))];
-    assert.equal(events.length, 37);
+    assert.equal(events.length, UPCOMING + PAST_SEEDS.length);
     for (const e of events) {
       // Each key's type and presence: the app's reader in page().
       assert.deepEqual(Object.keys(e).sort(), Object.keys(readEventJson.shape).sort(), e.name);
@@ -234,7 +239,7 @@ describe('event list (distributor/get/myevents)', () => {
     const paid = await all({ eventType: 1 });
     const free = await all({ eventType: 2 });
     const expectedFree = UPCOMING_SEEDS.filter(isFreeSeed).map((e) => e.name);
-    assert.ok(expectedFree.length > 0 && expectedFree.length < 25);
+    assert.ok(expectedFree.length > 0 && expectedFree.length < UPCOMING);
     assert.deepEqual(names(free), expectedFree);
     assert.deepEqual(
       names(paid),
@@ -243,7 +248,7 @@ describe('event list (distributor/get/myevents)', () => {
     assert.ok(paid.every((e) => e.isFree === 0 && e.eventType === '1'));
     assert.ok(free.every((e) => e.isFree === 1 && e.eventType === '2'));
     assert.equal((await page({ eventType: 2 })).totalRecords, expectedFree.length);
-    assert.equal((await page({ eventType: 0 })).totalRecords, 25);
+    assert.equal((await page({ eventType: 0 })).totalRecords, UPCOMING);
     assert.deepEqual(
       names(await all({ eventType: 2, eventStatus: 2 })),
       PAST_SEEDS.filter(isFreeSeed).map((e) => e.name),
@@ -264,8 +269,8 @@ describe('event list (distributor/get/myevents)', () => {
     // Reversed, the period holds nothing.
     assert.equal((await page({ startDate: to, endDate: from })).totalRecords, 0);
     // Only one end set: no period.
-    assert.equal((await page({ startDate: from, endDate: 0 })).totalRecords, 25);
-    assert.equal((await page({ startDate: 0, endDate: to })).totalRecords, 25);
+    assert.equal((await page({ startDate: from, endDate: 0 })).totalRecords, UPCOMING);
+    assert.equal((await page({ startDate: 0, endDate: to })).totalRecords, UPCOMING);
 
     // The filter's "Weekly" on the past list: ended events that started in the last 7 days.
     const week = await all({ eventStatus: 2, startDate: NOW - 7 * 24 * HOUR_MS, endDate: NOW });
@@ -282,7 +287,7 @@ describe('event list (distributor/get/myevents)', () => {
     assert.deepEqual(names((await page({ search: 'soft-ROCK' })).EventListing), [rock[0]]);
     assert.deepEqual(names((await page({ search: 'rock', eventStatus: 2 })).EventListing), ['Summer Rock Fest']);
     assert.deepEqual(names((await page({ search: 'rock', eventType: 2 })).EventListing), [rock[1]]);
-    assert.equal((await page({ search: '' })).totalRecords, 25);
+    assert.equal((await page({ search: '' })).totalRecords, UPCOMING);
     assert.equal((await page({ search: 'no such event' })).totalRecords, 0);
   });
 
@@ -374,7 +379,7 @@ describe('event list (distributor/get/myevents)', () => {
 
   test('the filters may be left out', async () => {
     const p = await post({ eventStatus: 1, pageIndex: 1, pageSize: 10 });
-    assert.equal(p.json().data.totalRecords, 25);
+    assert.equal(p.json().data.totalRecords, UPCOMING);
   });
 });
 
