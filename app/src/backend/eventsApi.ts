@@ -1,6 +1,8 @@
+import { readEventDetails, type EventDetails } from '@/models/event_details_model';
 import { readEventDataResponse, type EventDataResponse } from '@/models/event_list_response';
 import { NewEvent, readNewEvent } from '@/models/NewEvent_model';
 import { parseJson } from '@/models/read';
+import { readTicketDataBySlot, type TicketDataBySlot } from '@/models/ticket_type_model';
 
 import { apiUrl } from './ApiUrl';
 import type { AppApi } from './AppApi';
@@ -21,6 +23,12 @@ export type MyEventBody = {
   pageSize: number;
 };
 
+/** One event's details are asked by its id. */
+export type EventInformationBody = { id: number };
+
+/** The ticket types of one time slot of an event. */
+export type TicketDataBySlotBody = { eventId: number; slotId: number };
+
 /** The event lists and the filter's event list; assigned to AppApi's prototype. */
 export const eventsApi = {
   /**
@@ -39,6 +47,22 @@ export const eventsApi = {
   async callEventListResponse(this: AppApi): Promise<Resource<EventDataResponse>> {
     const answer = await this.commondGetMethod(apiUrl().eventListForFilter);
     return toResource(answer, readEventDataResponse, 'data');
+  },
+
+  /**
+   * One event's details. A refusal (an event that is not the agent's) carries
+   * no details, only the server's message; details that lack a required part
+   * or hold a wrong type fail the call.
+   */
+  async getEventInformation(this: AppApi, body: EventInformationBody): Promise<Resource<EventDetails>> {
+    const answer = await this.commondPostMethod(apiUrl().getEventInformation, body);
+    return toResource(answer, readEventDetails);
+  },
+
+  /** The ticket types of one time slot; a refusal's data is read the same way, so one without the list fails. */
+  async ticketDataBySlot(this: AppApi, body: TicketDataBySlotBody): Promise<Resource<TicketDataBySlot>> {
+    const answer = await this.commondPostMethod(apiUrl().ticketDetailsBySlot, body);
+    return toResource(answer, readTicketDataBySlot, 'data');
   },
 };
 

@@ -10,7 +10,8 @@ export type RouteParamList = {
   profile: undefined;
   editProfile: undefined;
   viewEvent: { eventId: number; thumbnail?: string };
-  ticketCreate: undefined;
+  /** The open event, and the chosen ticket type with the slot it belongs to ("0" for none). */
+  ticketCreate: { eventId: number; slotId: string; ticketId: number };
   viewTicket: undefined;
   tickerHistory: undefined;
   notificationScreen: undefined;

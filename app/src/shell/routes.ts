@@ -67,7 +67,7 @@ export const ROUTE_TABLE: readonly TableEntry<keyof RouteParamList>[] = [
   { name: 'profile', screen: Profile, defaults: {} },
   { name: 'editProfile', screen: EditProfile, defaults: {} },
   { name: 'viewEvent', screen: ViewEvent, defaults: { eventId: 0, thumbnail: undefined } },
-  { name: 'ticketCreate', screen: TicketCreate, defaults: {} },
+  { name: 'ticketCreate', screen: TicketCreate, defaults: { eventId: 0, slotId: '0', ticketId: 0 } },
   { name: 'viewTicket', screen: ViewTicket, defaults: {} },
   { name: 'tickerHistory', screen: TickerHistory, defaults: {} },
   { name: 'notificationScreen', screen: NotificationScreen, defaults: {} },

@@ -2,12 +2,26 @@ import type { AppApi } from '@/backend/AppApi';
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
 import type { Messages, Navigator } from '@/lib/services';
 import { TextController } from '@/lib/TextController';
+import type {
+  CustomerDetailRequired,
+  EventCategory,
+  EventDetails,
+  OrganiserDetails,
+  SimilarEvents,
+  Slots,
+  TimeSlots,
+} from '@/models/event_details_model';
 import { GenderModel } from '@/models/filter_models';
 import type { EventList } from '@/models/NewEvent_model';
+import type { PersonModel } from '@/models/person_model';
+import type { TicketDetails } from '@/models/ticket_type_model';
 
+import { eventDetailsOps, openEventOf, type EventDetailsOps, type OpenEvent } from './event/eventDetails';
 import { eventListsOps, type EventListsOps } from './event/eventLists';
 import { historyOps, type HistoryOps } from './event/history';
 import { pagesOps, type PagesOps } from './event/pages';
+import { scheduleOps, type ScheduleOps } from './event/schedule';
+import { ticketChoiceOps, type TicketChoiceOps } from './event/ticketChoice';
 import { transactionsOps, type TransactionsOps } from './event/transactions';
 import type { FilterProvider } from './FilterProvider';
 
@@ -23,20 +37,11 @@ export type EventProviderDeps = {
 type CountriesList = unknown;
 type StateList = unknown;
 type TicketHistoryList = unknown;
-type EventDetails = unknown;
-type EventCategory = unknown;
 type NotificationList = unknown;
-type TicketDetails = unknown;
-type SimilarEvents = unknown;
-type OrganiserDetails = unknown;
-type Slots = unknown;
-type TimeSlots = unknown;
 type DistributorTransactionList = unknown;
 type DistributorEarning = unknown;
-type CustomerDetailRequired = unknown;
 type TicketModelResponse = unknown;
 type CreateOrderModel = unknown;
-type PersonModel = unknown;
 
 /**
  * The events, the open event, the pending order, the attendees, the last order,
@@ -110,17 +115,47 @@ export class EventProvider extends ChangeNotifier {
   endTimeStamp = 0;
   isSearchResultEmpty = false;
 
+  // Beyond the field set: what the event screen shows when its details did not come.
+  /** The last details request failed or was refused; the screen offers a retry. */
+  isEventDetailsFailed = false;
+  /** Why, in a short text for the agent. */
+  eventDetailsMessage = '';
+
   // Public so that the operations in stores/event/ can reach the collaborators other than the backend (appApi).
   constructor(readonly deps: EventProviderDeps) {
     super();
     this.appApi = deps.api();
   }
+
+  /**
+   * The event the event screen shows: its loaded details' event, else the
+   * event asked for (the panel's card when that is the one). Every request,
+   * order and link of the event screen and of the sale takes its id from here.
+   */
+  get openEvent(): OpenEvent | undefined {
+    return openEventOf(this);
+  }
 }
 
 // The operations live in stores/event/, one object per concern whose `this` is
 // narrowed to the fields it touches, and share this prototype.
-type EventOps = PagesOps & EventListsOps & HistoryOps & TransactionsOps;
+type EventOps = PagesOps &
+  EventListsOps &
+  EventDetailsOps &
+  ScheduleOps &
+  TicketChoiceOps &
+  HistoryOps &
+  TransactionsOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EventProvider extends Operations {}
-Object.assign(EventProvider.prototype, pagesOps, eventListsOps, historyOps, transactionsOps);
+Object.assign(
+  EventProvider.prototype,
+  pagesOps,
+  eventListsOps,
+  eventDetailsOps,
+  scheduleOps,
+  ticketChoiceOps,
+  historyOps,
+  transactionsOps,
+);

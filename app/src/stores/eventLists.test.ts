@@ -1,4 +1,5 @@
 import { NewEvent } from '@/models/NewEvent_model';
+import { TicketDetails } from '@/models/ticket_type_model';
 
 import type { EventProvider } from './EventProvider';
 import type { BackendRequest } from '../../test/fakes/backend';
@@ -231,7 +232,7 @@ describe('event list requests', () => {
   it("opening an event remembers it and drops the previous event's ticket types", async () => {
     const { event } = await setUp(catalogue(events(2)));
     await event.getUpcomingEvent(true);
-    event.ticketTypeList = [{ ticketTypeName: 'VIP' }];
+    event.ticketTypeList = [new TicketDetails({ ticketTypeName: 'VIP' })];
     const notified = jest.fn();
     event.addListener(notified);
     await expect(event.getMyEventById(event.upcomingEventList[1])).resolves.toBe(true);

@@ -1,0 +1,158 @@
+// Owns: eventDetails, organiserDetails, customerDetailRequired, eventCategoryList, similarEventList, slotList, isEventDetailsLoading, isEventDetailsFailed, eventDetailsMessage, the open event. Shares: timeSlotList, ticketTypeList, totalAvailableTickets (schedule), showTerms (ticket choice), selectedEvent (event lists).
+import { Status } from '@/backend/Resource';
+import { logger } from '@/lib/logger';
+import type { EventDetails } from '@/models/event_details_model';
+
+import type { EventProvider } from '../EventProvider';
+import { dropAvailabilityAnswers } from './schedule';
+import { askTermsAgainUnlessAcceptedFor, releaseOrderGuard } from './ticketChoice';
+
+/** Shown when the details did not come and the server said nothing of its own. */
+export const EVENT_DETAILS_FAILED = 'The event could not be loaded.';
+
+/** What the event screen and the sale know of the event shown. */
+export interface OpenEvent {
+  readonly id: number;
+  readonly name: string;
+  readonly siteUrl: string;
+}
+
+type EventDetailsThis = Pick<
+  EventProvider,
+  | 'appApi'
+  | 'notifyListeners'
+  | 'eventDetails'
+  | 'organiserDetails'
+  | 'customerDetailRequired'
+  | 'eventCategoryList'
+  | 'similarEventList'
+  | 'slotList'
+  | 'timeSlotList'
+  | 'ticketTypeList'
+  | 'totalAvailableTickets'
+  | 'isEventDetailsLoading'
+  | 'isEventDetailsFailed'
+  | 'eventDetailsMessage'
+  | 'showTerms'
+  | 'selectedEvent'
+  | 'openEvent'
+  | 'clearOldEventInformation'
+  | 'updateIsEventDetailsLoading'
+  | 'callTicketTypeListApi'
+>;
+
+type OpenEventSource = Pick<EventProvider, 'eventDetails' | 'selectedEvent'>;
+
+/** The event last asked for, and the request that may still answer for it. */
+const requests = new WeakMap<object, { eventId: number; generation: number }>();
+
+/**
+ * The loaded details' event; before they come (or when they fail), the event
+ * asked for: the panel's card when it is that event, else only its id. A
+ * similar event is opened without touching the panel's card, so the card
+ * alone would name another event.
+ */
+export function openEventOf(store: OpenEventSource): OpenEvent | undefined {
+  const details = store.eventDetails?.eventList;
+  if (details) return { id: details.id, name: details.eventName, siteUrl: details.eventSiteURL };
+  const asked = requests.get(store)?.eventId;
+  const card = store.selectedEvent;
+  if (card && (asked === undefined || card.id === asked))
+    return { id: card.id, name: card.name, siteUrl: card.siteUrl };
+  return asked === undefined ? undefined : { id: asked, name: '', siteUrl: '' };
+}
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+/** One event's details and how they spread over the store. */
+export const eventDetailsOps = {
+  /**
+   * Loads the details of `eventId`; the previous event's details, ticket types,
+   * categories, days, time slots and total go at once. Only the answer to the
+   * latest request is applied: an earlier one belongs to an event no longer open.
+   */
+  async callGetEventInformation(this: EventDetailsThis, eventId: number): Promise<void> {
+    const generation = (requests.get(this)?.generation ?? 0) + 1;
+    requests.set(this, { eventId, generation });
+    const isLatest = () => requests.get(this)?.generation === generation;
+
+    this.clearOldEventInformation();
+    this.timeSlotList = [];
+    // The previous event's days would ask availability under this event's id.
+    this.slotList = [];
+    this.isEventDetailsFailed = false;
+    this.eventDetailsMessage = '';
+    dropAvailabilityAnswers(this);
+    releaseOrderGuard(this);
+    askTermsAgainUnlessAcceptedFor(this, eventId);
+    this.updateIsEventDetailsLoading(true);
+    this.totalAvailableTickets = 0;
+
+    let details: EventDetails | undefined;
+    let refusal = EVENT_DETAILS_FAILED;
+    try {
+      const resource = await this.appApi.getEventInformation({ id: eventId });
+      if (resource.status === Status.SUCCESS) details = resource.data;
+      else if (resource.message) refusal = resource.message;
+    } catch (error) {
+      if (isLatest()) logger.warn('event details failed', error);
+    }
+    if (!isLatest()) return;
+
+    if (details) applyDetails(this, details);
+    else {
+      this.isEventDetailsFailed = true;
+      this.eventDetailsMessage = refusal;
+    }
+    this.updateIsEventDetailsLoading(false);
+  },
+
+  /** Forgets the open event's details, ticket types and categories. Does not notify. */
+  clearOldEventInformation(this: EventDetailsThis): void {
+    this.eventDetails = undefined;
+    this.ticketTypeList = [];
+    this.eventCategoryList = [];
+  },
+
+  /** Notifies 3 ms after the change. */
+  updateIsEventDetailsLoading(this: EventDetailsThis, flag: boolean): void {
+    this.isEventDetailsLoading = flag;
+    setTimeout(() => this.notifyListeners(), 3);
+  },
+};
+
+function applyDetails(store: EventDetailsThis, d: EventDetails): void {
+  const event = d.eventList;
+  store.eventDetails = d;
+  store.organiserDetails = d.organiserDetails;
+  if (event.isMultipleSlots === 0) {
+    store.ticketTypeList = [...d.ticketDetails];
+    store.totalAvailableTickets = sum(d.ticketDetails.map((t) => t.ticketAllotToDistributor));
+  }
+  store.customerDetailRequired = d.customerDetailRequired;
+  store.eventCategoryList = [...event.eventCategoryList];
+  store.similarEventList = [...d.similarEvents];
+  store.slotList = [...d.slots]
+    .sort((a, b) => a.eventStartDate - b.eventStartDate)
+    .filter((day) => day.timeSlots.length > 0);
+
+  const day = store.slotList[0];
+  if (day) {
+    day.isSelected = true;
+    const now = Date.now();
+    for (const slot of day.timeSlots) slot.isSelected = false;
+    store.timeSlotList = day.timeSlots.filter((slot) => slot.eventStartTime >= now);
+    // The first slot still to come is the chosen one, as after a day tap; a
+    // started slot is never asked for, so its types cannot be sold.
+    const first = store.timeSlotList[0];
+    if (first) {
+      first.isSelected = true;
+      if (event.isMultipleSlots === 1) {
+        void store.callTicketTypeListApi({ eventId: store.openEvent?.id ?? 0, slotId: first.slotId });
+      }
+    }
+  }
+  store.notifyListeners();
+}
+
+export type EventDetailsOps = typeof eventDetailsOps;
