@@ -10,6 +10,7 @@ import { DEFAULT_FIREBASE_PROJECT, firebaseIdTokenVerifier, type IdTokenVerifier
 import { contentSecurityPolicy, indexScriptHashes, securityHeaders, setSecurityHeaders } from './headers.js';
 import { DEFAULT_SIGN_IN_LIMIT, installRateLimit, type SignInLimit } from './rateLimit.js';
 import { deviceRoutes } from './routes/device.js';
+import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
 import { pageRoutes } from './routes/pages.js';
 import { signInRoutes } from './routes/signIn.js';
@@ -133,6 +134,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   app.register(pageRoutes, { prefix: API_PREFIX });
   app.register(eventRoutes, { prefix: API_PREFIX });
+  app.register(eventDetailsRoutes, { prefix: API_PREFIX });
   app.register(deviceRoutes, { prefix: API_PREFIX });
 
   return app;
