@@ -46,12 +46,21 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** Further origins the web page may show pictures from (default the app's placeholder picture's). */
   pictureOrigins?: readonly string[];
+  /** Origins the web page may frame (default the common video players'). */
+  frameOrigins?: readonly string[];
   /** Requests per client to the number check, and to the logins, in a window (default 30 a minute). */
   signInLimit?: SignInLimit;
 }
 
 /** The origin of the web build's default placeholder picture. */
 export const DEFAULT_PICTURE_ORIGINS = ['https://www.gravatar.com'];
+
+/** The video players an event's video address usually points at; others are refused by the page. */
+export const DEFAULT_FRAME_ORIGINS = [
+  'https://www.youtube.com',
+  'https://www.youtube-nocookie.com',
+  'https://player.vimeo.com',
+];
 
 /** The app's endpoints all live under this prefix: the app's API root is "<origin>/api/" plus "v3/". */
 export const API_PREFIX = '/api/v3';
@@ -86,12 +95,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const configuredOrigin = options.publicOrigin === undefined ? undefined : parsePublicOrigin(options.publicOrigin);
   const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   const pictureOrigins = options.pictureOrigins ?? DEFAULT_PICTURE_ORIGINS;
+  const frameOrigins = options.frameOrigins ?? DEFAULT_FRAME_ORIGINS;
   let scriptHashes: () => string[] = () => [];
   const policy = () =>
     contentSecurityPolicy({
       publicOrigin: app.publicOrigin(),
       authEmulatorOrigin: emulatorHost ? `http://${emulatorHost}` : undefined,
       pictureOrigins,
+      frameOrigins,
       scriptHashes: scriptHashes(),
     });
   const clock = typeof options.now === 'number' ? () => options.now as number : (options.now ?? Date.now);

@@ -18,6 +18,8 @@ export interface PolicyOptions {
   authEmulatorOrigin: string | undefined;
   /** Further origins pictures may come from (the app's placeholder picture). */
   pictureOrigins: readonly string[];
+  /** Origins the app may show in a frame (the video players an event links to). */
+  frameOrigins: readonly string[];
   /** SHA-256 sources ("'sha256-…'") of the inline scripts of index.html. */
   scriptHashes: readonly string[];
 }
@@ -34,7 +36,7 @@ export function contentSecurityPolicy(options: PolicyOptions): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...new Set([options.publicOrigin, ...options.pictureOrigins])],
     ['font-src', "'self'"],
-    ['frame-src', "'self'", ...(options.authEmulatorOrigin ? [] : RECAPTCHA_FRAMES)],
+    ['frame-src', "'self'", ...options.frameOrigins, ...(options.authEmulatorOrigin ? [] : RECAPTCHA_FRAMES)],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'self'"],

@@ -61,6 +61,10 @@ async function main(): Promise<void> {
     .map((o) => o.trim())
     .filter(Boolean)
     .map((o) => parsePublicOrigin(o, 'a picture origin (PICTURE_ORIGINS)'));
+  const frameOrigins = process.env.FRAME_ORIGINS?.split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map((o) => parsePublicOrigin(o, 'a frame origin (FRAME_ORIGINS)'));
   const app = buildServer({
     dbPath,
     webRoot,
@@ -69,6 +73,7 @@ async function main(): Promise<void> {
     signInLimit: signInLimitFrom(process.env),
     ...(publicOrigin === undefined ? {} : { publicOrigin }),
     ...(pictureOrigins === undefined ? {} : { pictureOrigins }),
+    ...(frameOrigins === undefined ? {} : { frameOrigins }),
   });
 
   let closing = false;

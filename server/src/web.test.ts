@@ -142,6 +142,28 @@ describe('page headers', () => {
     }
   });
 
+  test('the page may frame the video players it is configured for, and no other origin', async () => {
+    const frames = async (frameOrigins?: string[]) => {
+      process.env = { ...saved };
+      delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+      const app = buildServer({ dbPath: ':memory:', seed: false, webRoot: dir, ...(frameOrigins && { frameOrigins }) });
+      try {
+        const csp = policyOf((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+        return csp.get('frame-src')?.filter((s) => !s.includes('recaptcha'));
+      } finally {
+        await app.close();
+      }
+    };
+    assert.deepEqual(await frames(), [
+      "'self'",
+      'https://www.youtube.com',
+      'https://www.youtube-nocookie.com',
+      'https://player.vimeo.com',
+    ]);
+    assert.deepEqual(await frames(['https://video.example.com']), ["'self'", 'https://video.example.com']);
+    assert.deepEqual(await frames([]), ["'self'"]);
+  });
+
   test('a rebuilt page gets the hash of its new inline script without a restart', async () => {
     const app = serve();
     try {
