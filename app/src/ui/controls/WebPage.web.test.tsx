@@ -7,6 +7,8 @@ import { sandboxFor, WebPage } from './WebPage.web';
 
 // The web build draws views with react-native-web; so does this test.
 jest.mock('react-native', () => require('react-native-web'));
+// Nothing here fetches; this keeps the native fetch module from loading.
+Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true, writable: true });
 
 const { createRoot } = require('react-dom/client') as {
   createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };

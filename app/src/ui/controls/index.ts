@@ -1,6 +1,7 @@
 export { AppText, header, useTypeStyle, type AppTextProps } from './AppText';
 export { BottomNavigatorCustombtn, type BottomNavigatorCustombtnProps } from './BottomNavigatorCustombtn';
 export { CustomButton, CustomButton2, type CustomButtonProps, type CustomButton2Props } from './CustomButton';
+export { DragScrollView } from './DragScrollView';
 export { CustomDropDown, DropArrow, type CustomDropDownProps } from './CustomDropDown';
 export {
   CustomInputField,
