@@ -119,6 +119,7 @@ test("an order started on a similar event carries its id, not the panel card's",
 
   const card = page.getByTestId(`similar-event-${target.id}`);
   await card.scrollIntoViewIfNeeded();
+  const before = seen.availability.length;
   await card.click();
   await expect.poll(() => seen.details.length).toBe(2);
   const data = seen.details[1];
@@ -126,7 +127,6 @@ test("an order started on a similar event carries its id, not the panel card's",
   expect(target.id).not.toBe(panelId);
   await expect(page.getByTestId('event-header')).toContainText(target.name, { ignoreCase: true });
 
-  const before = seen.availability.length;
   const multi = data.EventDetails.isMultipleSlots === 1;
   if (multi) await expect.poll(() => seen.availability.length).toBeGreaterThan(before);
   await expect(orderTickets(page)).toBeVisible();

@@ -1,6 +1,6 @@
-import { Platform, Pressable, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { AppText } from '@/ui/controls';
+import { AppText, DragScrollView } from '@/ui/controls';
 import { useDeviceSize } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
 import { argbToColor, parseArgb, withOpacity } from '@/ui/toColor';
@@ -34,10 +34,10 @@ function cardFill(background: string): ViewStyle {
   const from = argbToColor(argb);
   const to = argbToColor(withOpacity(argb, 0.5));
   const gradient = `linear-gradient(to bottom right, ${from}, ${to})`;
-  return {
-    backgroundColor: from,
-    ...(Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }),
-  } as ViewStyle;
+  // No fill under the gradient: its half-transparent end must show the page through, not the same colour.
+  return (
+    Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }
+  ) as ViewStyle;
 }
 
 function cardText(textColor: string): string {
@@ -90,15 +90,14 @@ export function PriceCards<T extends PriceCardType>({
 }) {
   const height = useDeviceSize() === 'bigTab' ? 120 : 93;
   return (
-    <ScrollView
-      horizontal
+    <DragScrollView
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       style={styles.strip}
       testID="price-cards"
     >
       {types.map((t) => priceCard(t, isFree, height, (tapped) => onTap(tapped as T)))}
-    </ScrollView>
+    </DragScrollView>
   );
 }
 

@@ -1,7 +1,7 @@
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { findDate, findHours, getDaysOfWeek, getEventTime } from '@/lib/dates';
-import { AppText } from '@/ui/controls';
+import { AppText, DragScrollView } from '@/ui/controls';
 import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 /** What the choosers read of a day and of a time slot. */
@@ -19,8 +19,7 @@ export interface TimeChoice {
 /** The strip of days: weekday over the day of the month; the chosen one ringed in the accent colour. */
 export function DayChooser({ days, onDay }: { days: readonly DayChoice[]; onDay: (index: number) => void }) {
   return (
-    <ScrollView
-      horizontal
+    <DragScrollView
       showsHorizontalScrollIndicator={false}
       style={styles.dayStrip}
       contentContainerStyle={styles.dayStripContent}
@@ -29,7 +28,7 @@ export function DayChooser({ days, onDay }: { days: readonly DayChoice[]; onDay:
       testID="day-chooser"
     >
       {days.map((day, index) => showEventDay(index, day, onDay))}
-    </ScrollView>
+    </DragScrollView>
   );
 }
 
@@ -110,8 +109,14 @@ const styles = StyleSheet.create({
   dayNumber: { width: 26, height: 26, borderRadius: radius.round, alignItems: 'center', justifyContent: 'center' },
   dayNumberChosen: { backgroundColor: colors.accent },
   times: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, columnGap: spacing.sm },
-  timeTarget: { width: 75, height: TOUCH_TARGET, justifyContent: 'center' },
-  time: { height: 35, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  timeTarget: { minWidth: 75, height: TOUCH_TARGET, justifyContent: 'center' },
+  time: {
+    height: 35,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+  },
   timeChosen: { backgroundColor: colors.accent },
   timePlain: { borderWidth: 1, borderStyle: 'dashed', borderColor: colors.grey },
 });

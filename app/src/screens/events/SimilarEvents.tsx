@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { findDate, findMonth } from '@/lib/dates';
-import { AppText, Icon, ImageSimmer } from '@/ui/controls';
+import { AppText, DragScrollView, Icon, ImageSimmer } from '@/ui/controls';
 import { colors, radius, spacing } from '@/ui/theme';
 
 import { titleCase } from './titleCase';
@@ -94,16 +94,16 @@ export function SimilarEventsStrip<T extends SimilarEventShape>({
   onOpen: (s: T) => void;
 }) {
   return (
-    <FlatList
-      horizontal
-      data={events}
-      keyExtractor={(s, i) => `${s.id}-${i}`}
-      renderItem={({ item }) => <HomeScreenComponent s={item} onTap={onOpen} />}
+    <DragScrollView
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.stripContent}
       testID="similar-events"
-    />
+    >
+      {events.map((s, i) => (
+        <HomeScreenComponent key={`${s.id}-${i}`} s={s} onTap={onOpen} />
+      ))}
+    </DragScrollView>
   );
 }
 

@@ -69,14 +69,14 @@ function detailsAnswer(event: Record<string, unknown> = {}, rest: Record<string,
 async function openEvent(details: (r: BackendRequest) => unknown, availability?: (r: BackendRequest) => unknown) {
   const handlers: Record<string, (r: BackendRequest) => unknown> = { [DETAILS]: details };
   if (availability) handlers[AVAILABILITY] = availability;
-  const { backend, registry } = await signedInRegistry(handlers);
+  const { backend, registry, navigator, messages } = await signedInRegistry(handlers);
   render(
     <StoresProvider registry={registry}>
       <ViewEvent eventId={41} thumbnail="" />
     </StoresProvider>,
   );
   await wait(10);
-  return { backend, registry };
+  return { backend, registry, navigator, messages };
 }
 
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -172,5 +172,80 @@ describe('a details load that fails', () => {
     expect(backend.calls(DETAILS).map((r) => r.body)).toEqual([{ id: 41 }, { id: 41 }]);
     expect(screen.getByTestId('facts-grid')).toBeTruthy();
     expect(screen.getByText('Order Tickets')).toBeTruthy();
+  });
+});
+
+describe('starting an order', () => {
+  const slot = (slotId: number, start: number) => ({
+    slotId,
+    eventStartTime: start,
+    eventEndTime: start + HOUR,
+    eventScanTime: start,
+  });
+  const type = (ticketId: number, slotId: number) => ({
+    ticketId,
+    ticketTypeName: `type ${ticketId}`,
+    ticketPrice: 500,
+    currency: 'INR',
+    slotId,
+    totalAvailForDistributor: 4,
+    totalAllotedToDistributor: 4,
+    ticketAllotToDistributor: 4,
+  });
+  const bySlot = () =>
+    detailsAnswer(
+      { isMultipleSlots: 1 },
+      {
+        Slots: [{ eventStartDate: START, eventEndDate: END, timeSlots: [slot(7, START), slot(8, START + HOUR)] }],
+        SimilarEvents: [{ id: 77, name: 'jazz by the bay', eventStartDate: START, isSaleOn: 1 }],
+      },
+    );
+  const availability = (r: BackendRequest) => {
+    const slotId = Number(r.body.slotId);
+    return {
+      status: 200,
+      message: 'ok',
+      data: { ticketDetail: [type(slotId * 10 + 1, slotId), type(slotId * 10 + 2, slotId)] },
+    };
+  };
+
+  it('goes through the terms and the sheet, and a double tap hands over once: the open event, the chosen slot', async () => {
+    const { backend, navigator, messages } = await openEvent(bySlot, availability);
+    fireEvent.press(screen.getByTestId('time-1'));
+    await wait();
+    expect(backend.calls(AVAILABILITY).map((r) => r.body)).toEqual([
+      { eventId: 41, slotId: 7 },
+      { eventId: 41, slotId: 8 },
+    ]);
+
+    fireEvent.press(screen.getByText('Order Tickets'));
+    fireEvent.press(within(screen.getByTestId('terms-dialog')).getByText('Continue'));
+    expect(messages.toasts).toEqual(['Please confirm terms and condition']);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }));
+    fireEvent.press(within(screen.getByTestId('terms-dialog')).getByText('Continue'));
+    expect(screen.queryByTestId('terms-dialog')).toBeNull();
+
+    const sheet = screen.getByTestId('ticket-type-sheet');
+    // Nothing chosen: the sheet stays and nothing starts.
+    fireEvent.press(within(sheet).getByText('Continue'));
+    expect(screen.getByTestId('ticket-type-sheet')).toBeTruthy();
+    fireEvent.press(within(sheet).getByTestId('sheet-type-82'));
+    expect(within(sheet).getByRole('radio', { checked: true })).toBe(within(sheet).getByTestId('sheet-type-82'));
+    // Both taps land before the sheet is gone.
+    const continueButton = within(sheet).getByText('Continue');
+    act(() => {
+      fireEvent.press(continueButton);
+      fireEvent.press(continueButton);
+    });
+
+    expect(navigator.calls).toEqual([['push', 'ticketCreate', { eventId: 41, slotId: '8', ticketId: 82 }]]);
+    expect(screen.queryByTestId('ticket-type-sheet')).toBeNull();
+  });
+
+  it('a similar event takes the place of the screen once, however often it is tapped', async () => {
+    const { navigator } = await openEvent(bySlot, availability);
+    fireEvent.press(screen.getByTestId('similar-event-77'));
+    fireEvent.press(screen.getByTestId('similar-event-77'));
+    expect(navigator.calls).toEqual([['replaceTop', 'viewEvent', { eventId: 77, thumbnail: '' }]]);
   });
 });

@@ -173,6 +173,7 @@ export function ViewEvent({ eventId, thumbnail }: ViewEventProps) {
     const organiser = event.organiserDetails;
     body = (
       <ScrollView contentContainerStyle={styles.scroll} testID="event-body">
+        {header}
         {big ? (
           <View style={styles.bigTitle}>
             <AppText step={20} weight="semiBold" color={colors.darkText} numberOfLines={2} style={styles.centred}>
@@ -255,7 +256,8 @@ export function ViewEvent({ eventId, thumbnail }: ViewEventProps) {
 
   return (
     <View style={styles.page} testID="screen-viewEvent">
-      {header}
+      {/* Loaded, the header scrolls with the rest; until then it stands above the spinner or the retry. */}
+      {details && e && !loading ? null : header}
       <View style={styles.fill}>{body}</View>
       <BottomNavigatorCustombtn
         text="Order Tickets"
