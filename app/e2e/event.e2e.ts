@@ -115,17 +115,19 @@ test("an order started on a similar event carries its id, not the panel card's",
   const panelId: number = seen.details[0].EventDetails.EventId;
   const similar: Json[] = seen.details[0].SimilarEvents;
   expect(similar.length).toBeGreaterThan(0);
-  const target = similar[0];
+  // One still on sale: a past one offers nothing to order.
+  const target = similar.find((s) => s.isSaleOn === 1 && s.eventStartDate > Date.now() - 24 * 3_600_000);
+  expect(target).toBeDefined();
 
-  const card = page.getByTestId(`similar-event-${target.id}`);
+  const card = page.getByTestId(`similar-event-${target!.id}`);
   await card.scrollIntoViewIfNeeded();
   const before = seen.availability.length;
   await card.click();
   await expect.poll(() => seen.details.length).toBe(2);
   const data = seen.details[1];
-  expect(data.EventDetails.EventId).toBe(target.id);
-  expect(target.id).not.toBe(panelId);
-  await expect(page.getByTestId('event-header')).toContainText(target.name, { ignoreCase: true });
+  expect(data.EventDetails.EventId).toBe(target!.id);
+  expect(target!.id).not.toBe(panelId);
+  await expect(page.getByTestId('event-header')).toContainText(target!.name, { ignoreCase: true });
 
   const multi = data.EventDetails.isMultipleSlots === 1;
   if (multi) await expect.poll(() => seen.availability.length).toBeGreaterThan(before);
@@ -137,8 +139,8 @@ test("an order started on a similar event carries its id, not the panel card's",
   const types: Json[] = multi ? seen.answers.at(-1)! : data.TicketDetails;
   if (types.length !== 1) await pickInSheet(page, types);
   await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
-  await expect(handedOver(page).event).toHaveText(`Event: ${target.id}`);
-  for (const body of seen.availability.slice(before)) expect(body.eventId).toBe(target.id);
+  await expect(handedOver(page).event).toHaveText(`Event: ${target!.id}`);
+  for (const body of seen.availability.slice(before)) expect(body.eventId).toBe(target!.id);
 });
 
 test('an event with one ticket type goes straight to the ticket create screen', async ({ page }) => {
