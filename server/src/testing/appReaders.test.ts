@@ -16,6 +16,17 @@ describe('reading answers with the app', () => {
     assert.throws(() => readAnswer(answer(page), readNewEvent), /data\.EventListing\[0\]\.name: the app reads it/);
   });
 
+  test('a key left out on purpose may lack, at its place only', () => {
+    const page = { pageIndex: 1, totalRecords: 1, totalPages: 1, EventListing: [{ id: 1 }] };
+    // The name may lack now; the next key the entry lacks is still caught.
+    assert.throws(
+      () => readAnswer(answer(page), readNewEvent, ['data.EventListing[].name']),
+      (error: Error) =>
+        /EventListing\[0\]\.\w+: the app reads it/.test(error.message) && !/\.name:/.test(error.message),
+    );
+    assert.throws(() => readAnswer(answer(page), readNewEvent, ['data.name']), /\[0\]\.name: the app reads it/);
+  });
+
   test('a wrong type fails as the app would fail it', () => {
     assert.throws(() => readAnswer(answer({ pageIndex: '1' }), readNewEvent), { name: 'ReadError' });
   });
