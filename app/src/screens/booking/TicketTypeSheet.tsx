@@ -148,16 +148,19 @@ export function showTicketTypeWidget(
           {`Available Tickets - ${t.totalAvailForDistributor}`}
         </AppText>
       </View>
-      <AppText step={13} weight="semiBold" color={colors.darkText}>
-        {sheetPriceText(t)}
-      </AppText>
-      {soldOut ? (
-        <View style={styles.ribbon} testID="sold-out">
-          <AppText step={9} weight="bold" color={colors.white}>
-            SOLD OUT
-          </AppText>
-        </View>
-      ) : null}
+      {/* The ribbon stands above the price, so neither covers the other. */}
+      <View style={styles.right}>
+        {soldOut ? (
+          <View style={styles.ribbon} testID="sold-out">
+            <AppText step={9} weight="bold" color={colors.white}>
+              SOLD OUT
+            </AppText>
+          </View>
+        ) : null}
+        <AppText step={13} weight="semiBold" color={colors.darkText}>
+          {sheetPriceText(t)}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -205,10 +208,8 @@ const styles = StyleSheet.create({
   },
   marked: { backgroundColor: colors.accent, borderColor: colors.accent },
   names: { flex: 1 },
+  right: { alignItems: 'flex-end', gap: spacing.xxs },
   ribbon: {
-    position: 'absolute',
-    top: 11,
-    right: 7,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     borderRadius: radius.sm,
