@@ -113,6 +113,15 @@ const icons = {
   dot: [disc(12, 12, 7)],
   chevronLeft: [seg(15, 5, 8, 12, 2.4), seg(8, 12, 15, 19, 2.4)],
   chevronRight: [seg(9, 5, 16, 12, 2.4), seg(16, 12, 9, 19, 2.4)],
+  clock: [ring(12, 12, 8), seg(12, 12, 12, 7.5), seg(12, 12, 15, 14)],
+  seat: [outline(box(7, 4, 17, 13, 2)), seg(5, 14, 19, 14), seg(7, 14, 7, 20), seg(17, 14, 17, 20)],
+  category: [
+    outline(box(4, 4, 10.5, 10.5, 1.5)),
+    outline(box(13.5, 4, 20, 10.5, 1.5)),
+    outline(box(4, 13.5, 10.5, 20, 1.5)),
+    ring(16.75, 16.75, 3.25),
+  ],
+  check: [seg(5, 12.5, 10, 17.5, 2.6), seg(10, 17.5, 19, 7, 2.6)],
 };
 
 function png(width, height, rgba) {

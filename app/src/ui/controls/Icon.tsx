@@ -8,8 +8,11 @@ import { colors } from '../theme';
 // react-native-web draws every tint as an SVG filter of its own.
 const ICONS = {
   back: require('../../../assets/icons/back.png'),
+  category: require('../../../assets/icons/category.png'),
+  check: require('../../../assets/icons/check.png'),
   chevronLeft: require('../../../assets/icons/chevronLeft.png'),
   chevronRight: require('../../../assets/icons/chevronRight.png'),
+  clock: require('../../../assets/icons/clock.png'),
   close: require('../../../assets/icons/close.png'),
   dot: require('../../../assets/icons/dot.png'),
   event: require('../../../assets/icons/event.png'),
@@ -24,6 +27,7 @@ const ICONS = {
   person: require('../../../assets/icons/person.png'),
   privacy: require('../../../assets/icons/privacy.png'),
   search: require('../../../assets/icons/search.png'),
+  seat: require('../../../assets/icons/seat.png'),
   terms: require('../../../assets/icons/terms.png'),
   ticket: require('../../../assets/icons/ticket.png'),
   transaction: require('../../../assets/icons/transaction.png'),

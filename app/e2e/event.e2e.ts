@@ -1,0 +1,163 @@
+import { expect, test, type Page, type Request, type Response } from '@playwright/test';
+
+import { signInAsDemo } from './helpers';
+
+type Json = Record<string, any>;
+type Availability = { eventId: number; slotId: number };
+
+/** What the event screens send and receive: the details answers and the availability requests. */
+function wire(page: Page) {
+  const availability: Availability[] = [];
+  const details: Json[] = [];
+  const answers: Json[][] = [];
+  page.on('request', (request: Request) => {
+    if (request.url().endsWith('/distributor/getAvailableTicket'))
+      availability.push(JSON.parse(request.postData() ?? '{}'));
+  });
+  page.on('response', async (response: Response) => {
+    const url = response.url();
+    if (!url.endsWith('/distributor/eventDetails') && !url.endsWith('/distributor/getAvailableTicket')) return;
+    const body = await response.json().catch(() => undefined);
+    if (url.endsWith('/distributor/eventDetails')) {
+      if (body?.data) details.push(body.data);
+    } else answers.push(body?.data?.ticketDetail ?? []);
+  });
+  return { availability, details, answers };
+}
+
+/** Opens an event of the panel by its name, through the search field. */
+async function openFromPanel(page: Page, name: string, search: string) {
+  await page.getByTestId('event-search').fill(search);
+  await page.getByTestId('upcoming-list').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId('event-body')).toBeVisible();
+}
+
+/** The days that have slots, in date order, as the screen offers them. */
+function offeredDays(data: Json): Json[] {
+  return [...data.Slots].sort((a, b) => a.eventStartDate - b.eventStartDate).filter((day) => day.timeSlots.length > 0);
+}
+
+const orderTickets = (page: Page) => page.getByRole('button', { name: 'Order Tickets', exact: true });
+
+async function acceptTerms(page: Page) {
+  const dialog = page.getByTestId('terms-dialog');
+  await expect(dialog).toBeVisible();
+  // Without the agreement the dialog stays.
+  await dialog.getByTestId('terms-continue').click();
+  await expect(page.getByText('Please confirm terms and condition')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
+  await dialog.getByTestId('terms-continue').click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Picks the first type of the sheet that still has tickets and continues. */
+async function pickInSheet(page: Page, types: Json[]) {
+  const sheet = page.getByTestId('ticket-type-sheet');
+  await expect(sheet).toBeVisible();
+  const type = types.find((t) => t.totalAvailForDistributor > 0);
+  expect(type).toBeDefined();
+  const card = sheet.getByTestId(`sheet-type-${type!.ticketId}`);
+  await card.click();
+  await expect(card).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByTestId('sheet-continue').click();
+  return type!;
+}
+
+const handedOver = (page: Page) => ({
+  event: page.getByTestId('ticket-create-event'),
+  slot: page.getByTestId('ticket-create-slot'),
+  type: page.getByTestId('ticket-create-type'),
+});
+
+test('an order for day 2 and a later slot carries the open event and that slot', async ({ page }) => {
+  const seen = wire(page);
+  await signInAsDemo(page);
+  await openFromPanel(page, 'Indie Film Weekend', 'Indie');
+  await expect.poll(() => seen.details.length).toBe(1);
+  const data = seen.details[0];
+  const eventId: number = data.EventDetails.EventId;
+  const days = offeredDays(data);
+  expect(days.length).toBeGreaterThan(1);
+  // The first day's first slot to come is chosen and asked for at once.
+  await expect.poll(() => seen.availability[0]).toEqual({ eventId, slotId: days[0].timeSlots[0].slotId });
+
+  await page.getByTestId('day-chooser').getByTestId('day-1').click();
+  await expect(page.getByTestId('day-1')).toHaveAttribute('aria-selected', 'true');
+  const later = days[1].timeSlots.at(-1);
+  const laterIndex = days[1].timeSlots.length - 1;
+  await page.getByTestId(`time-${laterIndex}`).click();
+  await expect(page.getByTestId(`time-${laterIndex}`)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => seen.availability.at(-1)).toEqual({ eventId, slotId: later.slotId });
+  await expect(page.getByTestId('fact-scan-time')).toContainText('Scanning Time');
+
+  // Its answer's types are what the sheet offers.
+  await expect.poll(() => seen.answers.length).toBe(seen.availability.length);
+  const types = seen.answers.at(-1)!;
+  expect(types.length).toBeGreaterThan(1);
+
+  await orderTickets(page).click();
+  await acceptTerms(page);
+  const type = await pickInSheet(page, types);
+
+  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  const shown = handedOver(page);
+  await expect(shown.event).toHaveText(`Event: ${eventId}`);
+  await expect(shown.slot).toHaveText(`Slot: ${later.slotId}`);
+  await expect(shown.type).toHaveText(`Ticket type: ${type.ticketId}`);
+});
+
+test("an order started on a similar event carries its id, not the panel card's", async ({ page }) => {
+  const seen = wire(page);
+  await signInAsDemo(page);
+  await openFromPanel(page, 'Indie Film Weekend', 'Indie');
+  await expect.poll(() => seen.details.length).toBe(1);
+  const panelId: number = seen.details[0].EventDetails.EventId;
+  const similar: Json[] = seen.details[0].SimilarEvents;
+  expect(similar.length).toBeGreaterThan(0);
+  // One still on sale: a past one offers nothing to order.
+  const target = similar.find((s) => s.isSaleOn === 1 && s.eventStartDate > Date.now() - 24 * 3_600_000);
+  expect(target).toBeDefined();
+
+  const card = page.getByTestId(`similar-event-${target!.id}`);
+  await card.scrollIntoViewIfNeeded();
+  const before = seen.availability.length;
+  await card.click();
+  await expect.poll(() => seen.details.length).toBe(2);
+  const data = seen.details[1];
+  expect(data.EventDetails.EventId).toBe(target!.id);
+  expect(target!.id).not.toBe(panelId);
+  await expect(page.getByTestId('event-header')).toContainText(target!.name, { ignoreCase: true });
+
+  const multi = data.EventDetails.isMultipleSlots === 1;
+  if (multi) await expect.poll(() => seen.availability.length).toBeGreaterThan(before);
+  await expect(orderTickets(page)).toBeVisible();
+  await orderTickets(page).click();
+  // Terms accepted on one event are asked again on another.
+  await acceptTerms(page);
+  if (multi) await expect.poll(() => seen.answers.length).toBe(seen.availability.length);
+  const types: Json[] = multi ? seen.answers.at(-1)! : data.TicketDetails;
+  if (types.length !== 1) await pickInSheet(page, types);
+  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  await expect(handedOver(page).event).toHaveText(`Event: ${target!.id}`);
+  for (const body of seen.availability.slice(before)) expect(body.eventId).toBe(target!.id);
+});
+
+test('an event with one ticket type goes straight to the ticket create screen', async ({ page }) => {
+  const seen = wire(page);
+  await signInAsDemo(page);
+  await openFromPanel(page, 'Code & Chai Meetup', 'Code');
+  await expect.poll(() => seen.details.length).toBe(1);
+  const data = seen.details[0];
+  expect(data.TicketDetails).toHaveLength(1);
+
+  await orderTickets(page).click();
+  // The terms are asked for once per visit, even when the organiser set none.
+  await acceptTerms(page);
+  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  await expect(page.getByTestId('ticket-type-sheet')).toHaveCount(0);
+  await expect(handedOver(page).event).toHaveText(`Event: ${data.EventDetails.EventId}`);
+  await expect(handedOver(page).type).toHaveText(`Ticket type: ${data.TicketDetails[0].ticketId}`);
+  await expect(handedOver(page).slot).toHaveText('Slot: 0');
+  expect(seen.availability).toEqual([]);
+});

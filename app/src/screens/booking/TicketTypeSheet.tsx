@@ -1,0 +1,219 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, CustomButton, Icon } from '@/ui/controls';
+import { useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
+
+/** What the sheet reads of a ticket type. */
+export interface SheetTicketType {
+  ticketId: number;
+  ticketTypeName: string;
+  ticketPrice: number;
+  totalAvailForDistributor: number;
+  isSelected: boolean;
+}
+
+export interface TicketTypeSheetProps<T extends SheetTicketType> {
+  types: readonly T[];
+  /** A card tap: the type at `index` becomes the only chosen one. */
+  onChoose: (ticketId: number, index: number) => void;
+  onContinue: () => void;
+  onClose: () => void;
+}
+
+const MIN_SHARE = 0.5;
+const MAX_SHARE = 0.8;
+
+/** Where a drag of the sheet started, the share it stands at and whom to tell when it is pulled away. */
+class DragState {
+  start = MIN_SHARE;
+  now = MIN_SHARE;
+  constructor(public onClose: () => void) {}
+  update(now: number, onClose: () => void) {
+    this.now = now;
+    this.onClose = onClose;
+  }
+  begin() {
+    this.start = this.now;
+  }
+}
+
+/** The right-hand text: the price per ticket, or "FREE" for a type that costs nothing. */
+export const sheetPriceText = (t: Pick<SheetTicketType, 'ticketPrice'>) =>
+  t.ticketPrice === 0 ? 'FREE' : `${t.ticketPrice} PER TICKET`;
+
+/** The sheet of ticket types: one to choose, then "Continue" starts the order. */
+export function TicketTypeSheet<T extends SheetTicketType>({
+  types,
+  onChoose,
+  onContinue,
+  onClose,
+}: TicketTypeSheetProps<T>) {
+  const { height } = useWindowMetrics();
+  const insets = useSafeAreaInsets();
+  const [share, setShare] = useState(MIN_SHARE);
+  // The gesture's own state, outside React's: where the drag started and whom to tell when it closes.
+  const [gesture] = useState(() => new DragState(onClose));
+  useEffect(() => gesture.update(share, onClose), [gesture, onClose, share]);
+
+  // Dragged between half and four fifths of the screen; pulled well below half, it closes.
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderGrant: () => gesture.begin(),
+        onPanResponderMove: (_e, g) => {
+          setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, gesture.start - g.dy / height)));
+        },
+        onPanResponderRelease: (_e, g) => {
+          if (gesture.start - g.dy / height < MIN_SHARE - 0.15) gesture.onClose();
+        },
+      }),
+    [gesture, height],
+  );
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" importantForAccessibility="no" />
+        <View
+          style={[styles.sheet, { height: height * share }]}
+          aria-modal
+          role="dialog"
+          aria-label="Ticket Types"
+          testID="ticket-type-sheet"
+        >
+          <View {...drag.panHandlers} style={styles.handleZone} testID="sheet-handle">
+            <View style={styles.handle} />
+          </View>
+          <View style={styles.titleRow}>
+            <AppText step={17} weight="semiBold" color={colors.darkText} accessibilityRole="header">
+              Ticket Types
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={styles.iconButton}
+              testID="sheet-close"
+            >
+              <Icon name="close" size={22} color={colors.darkText} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.fill} accessibilityRole="radiogroup">
+            {types.map((t, index) => showTicketTypeWidget(t, index, onChoose))}
+          </ScrollView>
+          <View style={[styles.continue, { paddingBottom: 23 + insets.bottom }]}>
+            <CustomButton text="Continue" onPressed={onContinue} height={55} testID="sheet-continue" />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** One ticket type's card. */
+export function showTicketTypeWidget(
+  t: SheetTicketType,
+  index: number,
+  onChoose: (ticketId: number, index: number) => void,
+) {
+  const soldOut = t.totalAvailForDistributor < 1;
+  return (
+    <Pressable
+      key={`${t.ticketId}-${index}`}
+      accessibilityRole="radio"
+      aria-checked={t.isSelected}
+      accessibilityState={{ checked: t.isSelected }}
+      accessibilityLabel={`${t.ticketTypeName}, ${sheetPriceText(t)}${soldOut ? ', SOLD OUT' : ''}`}
+      onPress={() => onChoose(t.ticketId, index)}
+      style={styles.card}
+      testID={`sheet-type-${t.ticketId}`}
+    >
+      {t.isSelected ? (
+        <View style={[styles.mark, styles.marked]} testID="sheet-mark">
+          <Icon name="check" size={16} />
+        </View>
+      ) : (
+        <View style={styles.mark} />
+      )}
+      <View style={styles.names}>
+        <AppText step={15} weight="semiBold" color={colors.darkText} numberOfLines={1}>
+          {t.ticketTypeName.toUpperCase()}
+        </AppText>
+        <AppText step={9} color={colors.hint}>
+          {`Available Tickets - ${t.totalAvailForDistributor}`}
+        </AppText>
+      </View>
+      {/* The ribbon stands above the price, so neither covers the other. */}
+      <View style={styles.right}>
+        {soldOut ? (
+          <View style={styles.ribbon} testID="sold-out">
+            <AppText step={9} weight="bold" color={colors.white}>
+              SOLD OUT
+            </AppText>
+          </View>
+        ) : null}
+        <AppText step={13} weight="semiBold" color={colors.darkText}>
+          {sheetPriceText(t)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.black54, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    overflow: 'hidden',
+  },
+  handleZone: { height: spacing.xl, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 40, height: 4, borderRadius: radius.round, backgroundColor: colors.lightGrey },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.sm,
+  },
+  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    height: 60,
+    marginHorizontal: spacing.m,
+    marginVertical: spacing.sm,
+    paddingHorizontal: 15,
+    borderRadius: 15,
+    backgroundColor: colors.paleGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.m,
+    overflow: 'hidden',
+  },
+  mark: {
+    width: 24,
+    height: 24,
+    borderRadius: radius.round,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  names: { flex: 1 },
+  right: { alignItems: 'flex-end', gap: spacing.xxs },
+  ribbon: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.sm,
+    backgroundColor: colors.red,
+  },
+  continue: { paddingHorizontal: 25, paddingTop: spacing.m },
+});
