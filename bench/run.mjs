@@ -14,6 +14,9 @@ import { measures } from './measures/index.mjs';
 
 /** Timed figures are medians of this many rounds (BENCH_ROUNDS for a quick look); each round samples every target once. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+/** BENCH_ONLY="event screen,cold start" runs just those measures (by title), for a quick look at one figure. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((title) => title.trim());
+const chosen = ONLY ? measures.filter((m) => ONLY.includes(m.title)) : measures;
 
 async function bench(cleanup) {
   const work = mkdtempSync(join(tmpdir(), 'agent-bench-'));
@@ -28,6 +31,8 @@ async function bench(cleanup) {
   for (const target of prepared) {
     console.log(`\n== exporting the ${target.label}'s web build`);
     target.build(target.outDir);
+    // Only the bundle sizes read the device bundles.
+    if (!chosen.some((m) => m.title === 'JS bundle')) continue;
     for (const platform of DEVICE_PLATFORMS) {
       console.log(`\n== exporting the ${target.label}'s ${platform} bundle`);
       target.buildDevice(platform, target.deviceDirs[platform]);
@@ -38,7 +43,7 @@ async function bench(cleanup) {
   const browser = await launchBrowser(cleanup);
   const env = { browser, rounds: ROUNDS, work };
   const results = Object.fromEntries(prepared.map((target) => [target.id, {}]));
-  for (const measure of measures) {
+  for (const measure of chosen) {
     const measured = prepared.filter((target) => !measure.targets || measure.targets.includes(target.id));
     console.log(`== ${measure.title}: ${measured.map((t) => t.label).join(', ')}`);
     const byTarget = await measure.run(measured, env);
@@ -49,7 +54,7 @@ async function bench(cleanup) {
 
   printReport({
     targets: prepared,
-    measures,
+    measures: chosen,
     results,
     heading: [
       `Chromium ${browser.version()}, headless; viewport ${PHONE.viewport.width} × ${PHONE.viewport.height}, ` +

@@ -1,6 +1,7 @@
 import { bundleSize } from './bundleSize.mjs';
 import { coldStart } from './coldStart.mjs';
 import { eventList } from './eventList.mjs';
+import { eventScreen } from './eventScreen.mjs';
 
 /**
  * The measurements, in the order they run and print. Each one is
@@ -11,4 +12,4 @@ import { eventList } from './eventList.mjs';
  * `targets` limits a measurement to some targets (the floor has no list to page, say);
  * the table shows "—" where a target has no figure.
  */
-export const measures = [bundleSize, coldStart, eventList];
+export const measures = [bundleSize, coldStart, eventList, eventScreen];
