@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useWatch } from '@/lib/useWatch';
 import type { CodeDialog as CodeDialogState } from '@/stores/UserProvider';
 import { useStores } from '@/stores/useStores';
-import { AppText, CustomButton, Icon } from '@/ui/controls';
+import { AppText, CloseButton, CustomButton } from '@/ui/controls';
 import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 const CODE_LENGTH = 6;
@@ -32,16 +32,12 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
     <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="code-dialog">
-          <Pressable
-            style={styles.close}
+          <CloseButton
             onPress={() => void user.cancelCodeDialog(dialog)}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+            size={24}
+            style={styles.close}
             testID="code-dialog-close"
-            hitSlop={8}
-          >
-            <Icon name="close" size={24} color={colors.darkText} />
-          </Pressable>
+          />
           <AppText step={18} weight="bold" color={colors.darkText} style={styles.centred}>
             OTP Verification
           </AppText>
@@ -116,15 +112,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
   },
-  close: {
-    position: 'absolute',
-    top: spacing.xxs,
-    right: spacing.xxs,
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: spacing.xxs, right: spacing.xxs },
   centred: { textAlign: 'center' },
   body: { marginTop: spacing.sm },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: spacing.xl },

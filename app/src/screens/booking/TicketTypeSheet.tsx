@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, CustomButton, Icon } from '@/ui/controls';
+import { AppText, CloseButton, CustomButton, Icon } from '@/ui/controls';
 import { useWindowMetrics } from '@/ui/metrics';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 
 /** What the sheet reads of a ticket type. */
 export interface SheetTicketType {
@@ -93,15 +93,7 @@ export function TicketTypeSheet<T extends SheetTicketType>({
             <AppText step={17} weight="semiBold" color={colors.darkText} accessibilityRole="header">
               Ticket Types
             </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.iconButton}
-              testID="sheet-close"
-            >
-              <Icon name="close" size={22} color={colors.darkText} />
-            </Pressable>
+            <CloseButton onPress={onClose} testID="sheet-close" />
           </View>
           <ScrollView style={styles.fill} accessibilityRole="radiogroup">
             {types.map((t, index) => showTicketTypeWidget(t, index, onChoose))}
@@ -183,7 +175,6 @@ const styles = StyleSheet.create({
     paddingLeft: spacing.xl,
     paddingRight: spacing.sm,
   },
-  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   card: {
     height: 60,
     marginHorizontal: spacing.m,

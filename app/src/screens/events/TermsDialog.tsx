@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, CustomButton, HtmlView, Icon, useTypeStyle } from '@/ui/controls';
+import { AppText, CloseButton, CustomButton, HtmlView, Icon, useTypeStyle } from '@/ui/controls';
 import { useWindowMetrics } from '@/ui/metrics';
 import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
@@ -37,15 +37,7 @@ export function TermsDialog({ terms, onClose, onAccepted, onRefused, onLinkPress
             <AppText step={16} weight="semiBold" color={colors.darkText} accessibilityRole="header">
               TERMS & CONDITIONS
             </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.iconButton}
-              testID="terms-close"
-            >
-              <Icon name="close" size={22} color={colors.darkText} />
-            </Pressable>
+            <CloseButton onPress={onClose} testID="terms-close" />
           </View>
           <ScrollView style={styles.terms} contentContainerStyle={styles.termsContent}>
             <HtmlView
@@ -103,7 +95,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  iconButton: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   terms: { flex: 1 },
   termsContent: { paddingBottom: spacing.sm },
   agree: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: TOUCH_TARGET },

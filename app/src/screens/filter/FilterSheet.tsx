@@ -7,9 +7,9 @@ import { useWatch } from '@/lib/useWatch';
 import { END_LABEL, FilterScreen, RESET_START_LABEL } from '@/stores/FilterProvider';
 import { useStores, type Stores } from '@/stores/useStores';
 import { useSlide } from '@/ui/animation';
-import { AppText, CustomButton, Icon } from '@/ui/controls';
+import { AppText, CloseButton, CustomButton } from '@/ui/controls';
 import { useWindowMetrics } from '@/ui/metrics';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 
 import { drawerComponet } from './drawerComponet';
 import { filterSheetHost } from './filterSheet';
@@ -69,9 +69,7 @@ export function FilterSheet() {
           <AppText step={18} weight="semiBold" color={colors.darkText}>
             Filter
           </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={styles.close}>
-            <Icon name="close" size={24} color={colors.darkText} />
-          </Pressable>
+          <CloseButton onPress={close} size={24} style={styles.close} />
         </View>
         <View style={styles.controls}>
           {drawerComponet(util.eventList, util.selectedScreenValue === FilterScreen.transactions)}
@@ -134,13 +132,7 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 6,
   },
-  close: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    marginRight: -10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { marginRight: -10 },
   controls: { flex: 1 },
   buttons: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   button: { flex: 1 },

@@ -1,4 +1,5 @@
 export { AppText, header, useTypeStyle, type AppTextProps } from './AppText';
+export { CloseButton, type CloseButtonProps } from './CloseButton';
 export { BottomNavigatorCustombtn, type BottomNavigatorCustombtnProps } from './BottomNavigatorCustombtn';
 export { CustomButton, CustomButton2, type CustomButtonProps, type CustomButton2Props } from './CustomButton';
 export { DragScrollView } from './DragScrollView';
