@@ -126,6 +126,17 @@ function freePort() {
   });
 }
 
+// Keeps Chromium from doing work of its own (updates, sync, QUIC probes) while tests
+// and the bench drive it; this machine's closed network refuses those connections anyway.
+const CHROMIUM_QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium from a setting, or from PATH. */
 function findChromium() {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -302,6 +313,7 @@ module.exports = {
   webBuildIsStale,
   freePort,
   findChromium,
+  CHROMIUM_QUIET_ARGS,
   startBackend,
   startAuthEmulator,
   readSmsCode,

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../../scripts/lib.cjs');
+const { CHROMIUM_QUIET_ARGS, findChromium } = require('../../scripts/lib.cjs');
 
 const executablePath = findChromium();
 
@@ -20,14 +20,7 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_QUIET_ARGS,
     },
     trace: 'retain-on-failure',
   },

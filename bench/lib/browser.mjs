@@ -3,23 +3,13 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
-const { findChromium } = require('../../scripts/lib.cjs');
+const { CHROMIUM_QUIET_ARGS, findChromium } = require('../../scripts/lib.cjs');
 
 /** A cheap phone: its screen in CSS pixels and how much slower its CPU is than this machine's. */
 export const PHONE = { viewport: { width: 360, height: 740 }, cpuSlowdown: 4 };
 
 /** A slow 4G connection at a busy door: 150 ms round trip, 1.6 Mbit/s down, 0.75 Mbit/s up (bytes per second). */
 export const SLOW_4G = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-
-// Keeps the browser from doing work of its own (updates, sync, QUIC probes) while we time pages.
-const QUIET_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export async function launchBrowser(cleanup) {
   const executablePath = findChromium();
@@ -28,7 +18,7 @@ export async function launchBrowser(cleanup) {
   // The run's own clean-up closes the browser on a signal, after which it stops the servers too.
   const browser = await chromium.launch({
     executablePath,
-    args: QUIET_ARGS,
+    args: CHROMIUM_QUIET_ARGS,
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,

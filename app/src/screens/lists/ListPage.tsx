@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -35,9 +35,7 @@ export interface ListPageProps<Row> {
   onRefresh: () => Promise<unknown>;
   /** The end was reached: the next page. */
   onNextPage: () => Promise<unknown>;
-  /** Rows of one fixed height (separators included) let the list place rows without measuring them. */
-  rowHeight?: number;
-  /** Or each row's place, for rows whose heights are known from their data; wins over `rowHeight`. */
+  /** Each row's place, for rows whose heights are known from their data: no row is measured. */
   getItemLayout?: FlatListProps<Row>['getItemLayout'];
   /** The space above the first row and below the last one. */
   contentInset?: number;
@@ -59,8 +57,7 @@ export function ListPage<Row>({
   emptyTop,
   onRefresh,
   onNextPage,
-  rowHeight,
-  getItemLayout: givenLayout,
+  getItemLayout,
   contentInset = DEFAULT_INSET,
 }: ListPageProps<Row>) {
   const { height } = useWindowMetrics();
@@ -92,19 +89,6 @@ export function ListPage<Row>({
     onNextPage().catch((error: unknown) => logger.warn(`${testID} next page failed`, error));
   }, [empty, isLoading, onNextPage, testID]);
 
-  const getItemLayout = useMemo(
-    () =>
-      givenLayout ??
-      (rowHeight === undefined
-        ? undefined
-        : (_: ArrayLike<Row> | null | undefined, index: number) => ({
-            length: rowHeight,
-            offset: rowHeight * index,
-            index,
-          })),
-    [givenLayout, rowHeight],
-  );
-
   let placeholder: ReactElement | null = null;
   if (empty)
     placeholder = isLoading || !state.hasAnswer ? <Spinner /> : <EmptyText top={height * emptyTop} text={emptyText} />;
@@ -131,7 +115,7 @@ export function ListPage<Row>({
       onEndReached={onEndReached}
       // Half a screen early, so the next page is usually in before the end shows.
       onEndReachedThreshold={0.5}
-      initialNumToRender={Math.ceil(height / (rowHeight ?? ROW_ESTIMATE))}
+      initialNumToRender={Math.ceil(height / ROW_ESTIMATE)}
       maxToRenderPerBatch={3}
       updateCellsBatchingPeriod={60}
       windowSize={5}
