@@ -44,14 +44,14 @@ export async function qrPng(code: string): Promise<Buffer> {
 }
 
 /** The ticket's Code 128 bar code as a PNG picture, with the code printed beneath it. */
-export async function barcodePng(code: string, withText = true): Promise<Buffer> {
+export async function barcodePng(code: string): Promise<Buffer> {
   checkCode(code);
   return bwipjs.toBuffer({
     bcid: 'code128',
     text: code,
     scale: 3,
     height: 12,
-    includetext: withText,
+    includetext: true,
     textxalign: 'center',
   });
 }
@@ -171,6 +171,24 @@ function drawQr(page: PDFPage, code: string, x: number, y: number, size: number)
   }
 }
 
+/**
+ * Draws the Code 128 bars centred in the box as vectors: sharp when the page is
+ * zoomed on a phone at the door, and far cheaper than embedding a picture.
+ */
+function drawBarcode(page: PDFPage, code: string, x: number, y: number, maxWidth: number, height: number): void {
+  const [symbol] = bwipjs.raw('code128', code, {});
+  const widths = symbol && 'sbs' in symbol ? symbol.sbs : [];
+  const modules = widths.reduce((sum, w) => sum + w, 0);
+  // The quiet zones on both sides take ten modules each.
+  const module = Math.min(1.2, maxWidth / (modules + 20));
+  let at = x + (maxWidth - modules * module) / 2;
+  widths.forEach((w, i) => {
+    // Even entries are bars, odd ones the spaces between them.
+    if (i % 2 === 0) page.drawRectangle({ x: at, y, width: w * module, height, color: DARK });
+    at += w * module;
+  });
+}
+
 /** A one-page A6 ticket: the event, its time in Indian time, venue, type, attendee, numbers and both codes. */
 export async function renderTicketPdf(t: TicketDocument): Promise<Uint8Array> {
   checkCode(t.code);
@@ -227,9 +245,7 @@ export async function renderTicketPdf(t: TicketDocument): Promise<Uint8Array> {
   const qrSize = Math.min(132, qrTop - (barY + barHeight + 10));
   drawQr(page, t.code, (WIDTH - qrSize) / 2, qrTop - qrSize, qrSize);
 
-  const bar = await doc.embedPng(await barcodePng(t.code, false));
-  const barWidth = Math.min(CONTENT, (bar.width / bar.height) * barHeight);
-  page.drawImage(bar, { x: (WIDTH - barWidth) / 2, y: barY, width: barWidth, height: barHeight });
+  drawBarcode(page, t.code, MARGIN, barY, CONTENT, barHeight);
   const codeText = drawable(t.code, regular);
   const codeWidth = regular.widthOfTextAtSize(codeText, 8);
   page.drawText(codeText, { x: (WIDTH - codeWidth) / 2, y: barY - 11, size: 8, font: regular, color: DARK });
