@@ -1,5 +1,5 @@
 import anyAscii from 'any-ascii';
-import bwipjs from 'bwip-js/node';
+import bwipjs, { toBuffer } from 'bwip-js/node';
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 import QRCode from 'qrcode';
 
@@ -46,7 +46,7 @@ export async function qrPng(code: string): Promise<Buffer> {
 /** The ticket's Code 128 bar code as a PNG picture, with the code printed beneath it. */
 export async function barcodePng(code: string): Promise<Buffer> {
   checkCode(code);
-  return bwipjs.toBuffer({
+  return toBuffer({
     bcid: 'code128',
     text: code,
     scale: 3,
@@ -176,6 +176,8 @@ function drawQr(page: PDFPage, code: string, x: number, y: number, size: number)
  * zoomed on a phone at the door, and far cheaper than embedding a picture.
  */
 function drawBarcode(page: PDFPage, code: string, x: number, y: number, maxWidth: number, height: number): void {
+  // The ESM build has raw() on its default export only.
+  // eslint-disable-next-line import/no-named-as-default-member
   const [symbol] = bwipjs.raw('code128', code, {});
   const widths = symbol && 'sbs' in symbol ? symbol.sbs : [];
   const modules = widths.reduce((sum, w) => sum + w, 0);
