@@ -13,6 +13,7 @@ import { deviceRoutes } from './routes/device.js';
 import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
 import { pageRoutes } from './routes/pages.js';
+import { placeRoutes } from './routes/places.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
 import { thumbnailRoutes } from './thumbs.js';
@@ -147,6 +148,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(eventRoutes, { prefix: API_PREFIX });
   app.register(eventDetailsRoutes, { prefix: API_PREFIX });
   app.register(deviceRoutes, { prefix: API_PREFIX });
+  app.register(placeRoutes, { prefix: API_PREFIX });
 
   return app;
 }
