@@ -145,10 +145,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       options.verifyIdToken ?? firebaseIdTokenVerifier(options.firebaseProjectId ?? DEFAULT_FIREBASE_PROJECT),
   });
   app.register(pageRoutes, { prefix: API_PREFIX });
-  app.register(placeRoutes, { prefix: API_PREFIX });
   app.register(eventRoutes, { prefix: API_PREFIX });
   app.register(eventDetailsRoutes, { prefix: API_PREFIX });
   app.register(deviceRoutes, { prefix: API_PREFIX });
+  app.register(placeRoutes, { prefix: API_PREFIX });
 
   return app;
 }
