@@ -140,9 +140,12 @@ function outcomeUnknown(store: OrdersThis): false {
   return false;
 }
 
-/** A refusal is a definite answer: nothing was made; the pending order stays for another try. */
+/**
+ * A refusal: nothing was made by this request; the pending order stays for
+ * another try. A doubt left by an earlier request stays until an order is
+ * confirmed, since that one may still exist.
+ */
 function refused(store: OrdersThis, message: string | undefined): false {
-  store.orderNotConfirmed = false;
   if (message) store.deps.messages.showSnackBar(capitalizeText(message));
   store.notifyListeners();
   return false;
