@@ -1,4 +1,4 @@
-// Owns: personList's records, the attendee form (name, mobileController, ageController, emailController, cityController, dialCode, selectedGender), isLoading. Shares: seletedTicketTypes and ticketTypeList (ticket choice), customerDetailRequired (event details), countryList, countryStateList, selectedCountry, selectedState (places).
+// Owns: personList's records, the attendee form (name, mobileController, ageController, emailController, cityController, dialCode, selectedGender). Shares: seletedTicketTypes and ticketTypeList (ticket choice), customerDetailRequired (event details), countryList, countryStateList, selectedCountry, selectedState (places), isLoading (orders, through updateLoader).
 import { isValidEmail } from '@/lib/EmailValidator';
 import type { CountriesList } from '@/models/country_model';
 import { CustomerDetailRequired } from '@/models/event_details_model';

@@ -1,4 +1,4 @@
-// Owns: isLoading during an order, createOrderResponse, createOrderModel, ticketResponse, ticketLinks, bookedOrder, orderNotConfirmed, showPaymentMethods, the pending order's idempotency key. Shares: seletedTicketTypes, personList (ticket choice, attendees), the attendee form (attendees), eventDetails and the open event (event details).
+// Owns: isLoading, createOrderResponse, createOrderModel, ticketResponse, ticketLinks, bookedOrder, orderNotConfirmed, showPaymentMethods, the pending order's idempotency key. Shares: seletedTicketTypes, personList (ticket choice, attendees), the attendee form (attendees), eventDetails and the open event (event details).
 import type { CreateOrderBody, OrderMember } from '@/backend/bookingApi';
 import { Status } from '@/backend/Resource';
 import { newIdempotencyKey } from '@/lib/idempotencyKey';
