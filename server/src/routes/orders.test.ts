@@ -4,10 +4,13 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readCreateOrderModel, readPaymentDetails, readTicketModelResponse } from '@/models/order_model';
+
 import { buildServer } from '../buildServer.js';
 import type { CreateOrderBody } from './orders.js';
 import { DEMO_AGENT, THIRD_AGENT } from '../db/seed.js';
 import { PAYMENT_SESSION_TTL_MS } from '../orders/book.js';
+import { readAnswer } from '../testing/appReaders.js';
 
 // Early in a UTC day, as in the seed's own tests.
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -91,13 +94,15 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     ticketDetail: [{ ticketId: type.id, ticketAmount: type.price, slotId: String(type.slotId ?? 0), members }],
     ...extra,
   });
-  const create = async (payload: unknown, agentId: number = DEMO_AGENT.id) => {
-    const res = await app.inject({
+  const send = (payload: unknown, agentId: number = DEMO_AGENT.id) =>
+    app.inject({
       method: 'POST',
       url: CREATE,
       headers: { authorization: tokens.get(agentId)! },
       payload: payload as object,
     });
+  const create = async (payload: unknown, agentId?: number) => {
+    const res = await send(payload, agentId);
     assert.equal(res.statusCode, 200);
     return res.json() as { status: number; message: string; data: Record<string, unknown> };
   };
@@ -118,10 +123,13 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     });
   const online = async (members = [member('Ravi')]) => {
     const type = types(YOGA)[0]!;
-    const res = await create(body(YOGA, type, members, { paymentMethod: 3 }));
-    assert.equal(res.status, 200, res.message);
-    const session = res.data.session as { id: string; url: string };
-    return { type, orderId: res.data.orderID as number, session };
+    const raw = await send(body(YOGA, type, members, { paymentMethod: 3 }));
+    // Read as the app reads it.
+    const answer = readAnswer(raw, readCreateOrderModel);
+    assert.equal(answer.status, 200, answer.message);
+    assert.ok(answer.data.session?.url.startsWith('http'));
+    const res = raw.json() as { data: { orderID: number; session: { id: string; url: string } } };
+    return { type, orderId: res.data.orderID, session: res.data.session };
   };
   const orderStatus = (id: number) =>
     app.db
@@ -131,10 +139,16 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
   test('a cash order is paid at once: one ticket per attendee, a PDF at each link, a notification', async () => {
     const type = types(YOGA)[0]!;
     const before = sold(type.id);
-    const res = await create(
+    const raw = await send(
       body(YOGA, type, [member('Asha', { email: 'asha@mail.my-host.in', mobile: '+919876543210' }), member('')]),
     );
-    assert.equal(res.status, 200, res.message);
+    const answer = readAnswer(raw, readTicketModelResponse);
+    assert.equal(answer.status, 200, answer.message);
+    assert.deepEqual(
+      answer.data.ticketData.map((t) => t.ticketNumber),
+      answer.data.ticketData.map((_, i) => `TKT${String(answer.data.orderId).padStart(5, '0')}0${i + 1}`),
+    );
+    const res = raw.json() as { data: unknown };
     const data = res.data as {
       orderId: number;
       TotalAmount: number;
@@ -480,10 +494,17 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.equal(count(`order_tickets WHERE order_id = ${orderId} AND document_token IS NOT NULL`), 2);
     assert.equal(count(`notifications WHERE order_id = ${orderId} AND push_type = 3`), 1);
 
-    assert.deepEqual(await details(orderId), {
+    const paid = await details(orderId);
+    assert.deepEqual(paid, {
       status: 200,
       message: 'Payment successful',
       data: { totalSeats: 2, amount: String(type.price * 2), currency: '₹' },
+    });
+    assert.deepEqual(readPaymentDetails(paid, 'answer'), {
+      status: 200,
+      totalSeats: 2,
+      amount: String(type.price * 2),
+      currency: '₹',
     });
     const refusals: [string, unknown, number, number][] = [
       ["another agent's order reads as unknown", orderId, THIRD_AGENT.id, 404],
@@ -495,6 +516,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       const res = await details(id, agent);
       assert.equal(res.status, status, name);
       assert.equal(res.data, undefined, name);
+      assert.notEqual(readPaymentDetails(res, 'answer').status, 200, name);
     }
     // Paying twice changes nothing.
     assert.equal((await press(session.url, 'pay')).statusCode, 409);
