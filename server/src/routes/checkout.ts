@@ -28,7 +28,7 @@ const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:24px;backg
 main{max-width:360px;margin:0 auto}h1{font-size:22px}p{font-size:16px}.amount{font-size:28px;font-weight:bold}
 form{margin:12px 0}button,a.button{display:block;box-sizing:border-box;width:100%;min-height:48px;font-size:18px;
 border:0;border-radius:8px;cursor:pointer;text-decoration:none;line-height:48px}
-.pay{background:#3ACCE1;color:#21232E}.decline{background:#FF5E62;color:#fff}.cancel,a.button{background:#EFEFEF;color:#21232E}`;
+.pay{background:#3ACCE1;color:#21232E}.decline{background:#FF5E62;color:#21232E}.cancel,a.button{background:#EFEFEF;color:#21232E}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html>

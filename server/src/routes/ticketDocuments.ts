@@ -47,7 +47,9 @@ export async function ticketDocumentRoutes(app: FastifyInstance): Promise<void> 
     if (!t) return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
     const pdf = await renderTicketPdf({
       eventName: t.eventName,
-      venue: t.isOnline === 1 ? 'Online' : [t.venue, t.city].filter(Boolean).join(', '),
+      // Some venues carry their town in the name already.
+      venue:
+        t.isOnline === 1 ? 'Online' : t.venue.includes(t.city) ? t.venue : [t.venue, t.city].filter(Boolean).join(', '),
       startsAt: t.startsAt,
       ticketTypeName: t.ticketTypeName,
       ticketNumber: t.ticketNumber,
