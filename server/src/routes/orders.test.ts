@@ -323,11 +323,10 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       assert.deepEqual(res.data, {}, c.name);
     }
     // The state of the chosen country is taken.
-    assert.equal(
-      (await create(body(YOGA, standard, [member('A', { country: String(india), state: String(indianState) })])))
-        .status,
-      200,
+    const placed = await create(
+      body(YOGA, standard, [member('A', { country: String(india), state: String(indianState) })]),
     );
+    assert.equal(placed.status, 200, placed.message);
     assert.equal(count('orders'), orders + 1);
     assert.equal(sold(standard.id), sales + 1);
 
