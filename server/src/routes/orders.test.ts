@@ -401,7 +401,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
 
     const other = await create(free(['A', 'C'], 'key-1'));
     assert.equal(other.status, 400);
-    assert.match(other.message, /already used/);
+    assert.match(other.message, new RegExp(`already placed, with other details, as order #${first.data.orderId}:`));
     assert.equal(count('orders'), orders + 1);
 
     // Without a key every body is a new order.

@@ -111,7 +111,12 @@ interface TypeRow {
 }
 
 const EVENT_NOT_FOUND = 'Event not found';
-const KEY_REUSED = 'this order key was already used for an order with other details';
+/** A retry whose details changed: the order it may double is named, so the agent can look it up. */
+function keyReused(order: OrderRow): string {
+  return order.status === 'paid'
+    ? `this order was already placed, with other details, as order #${order.id}: see it in the ticket history`
+    : `order #${order.id}, placed with other details, is waiting for its payment: finish or cancel it first`;
+}
 
 // The whole text must be an address: local part, "@", dot-separated domain labels ("-" inside a label).
 const EMAIL =
@@ -335,7 +340,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
             if (prior && (prior.status === 'failed' || prior.status === 'cancelled')) {
               db.prepare('UPDATE orders SET idempotency_key = NULL WHERE id = ?').run(prior.id);
             } else if (prior) {
-              return prior.idempotency_hash === hash ? answerFor(request, prior) : fail(400, KEY_REUSED, {});
+              return prior.idempotency_hash === hash ? answerFor(request, prior) : fail(400, keyReused(prior), {});
             }
           }
 
