@@ -529,6 +529,21 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.match(await csp(`${path(session.url)}/success.html`), /frame-ancestors 'self'(;|$)/);
     assert.match(await csp('/'), /frame-ancestors 'none'/);
     assert.match(await app.inject({ url: path(session.url) }).then((r) => r.body), /<form method="post"/);
+    const unknown: [string, string][] = [
+      ['GET', '/checkout/cs_AAAAAAAAAAAAAAAAAAAAAAAA'],
+      ['POST', '/checkout/cs_AAAAAAAAAAAAAAAAAAAAAAAA/pay'],
+      ['POST', `${path(session.url)}/refund`],
+      ['GET', `${path(session.url)}/other.html`],
+    ];
+    for (const [method, url] of unknown) {
+      const res = await app.inject({
+        method: method as 'GET',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: method === 'POST' ? '' : undefined,
+      });
+      assert.equal(res.statusCode, 404, url);
+    }
     assert.doesNotMatch(log, new RegExp(session.id));
     assert.match(log, /"url":"\/checkout\/…"/);
   });
