@@ -59,6 +59,8 @@ describe('country and state list of a database made before the full list', () =>
       assert.ok(count('SELECT COUNT(*) FROM countries') >= 240);
       assert.ok(count('SELECT COUNT(*) FROM states') >= 4000);
       assert.ok(count('SELECT COUNT(*) FROM states WHERE country_id = 101') >= 36);
+      // Orders send state ids back as texts of at most nine digits.
+      assert.equal(count('SELECT COUNT(*) FROM states WHERE id > 999999999'), 0);
 
       const kept = db.prepare('SELECT name FROM states WHERE id = ? AND country_id = ?').pluck();
       for (const [id, code, , , states] of OLD_COUNTRIES) {

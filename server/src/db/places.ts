@@ -54,12 +54,16 @@ function countryId(code: string): number {
   return PINNED_COUNTRIES[code] ?? 1000 + (code.charCodeAt(0) - 65) * 26 + (code.charCodeAt(1) - 65);
 }
 
-/** From the country's code and the state's name: stays put when other states come or go. */
+/**
+ * From the country's code and the state's name: stays put when other states
+ * come or go. Nine digits at most: orders send the id back as a text, and
+ * a text id is read as up to nine digits.
+ */
 function stateId(code: string, name: string): number {
   const pinned = PINNED_STATES[code]?.[name];
   if (pinned !== undefined) return pinned;
   const hash = createHash('sha256').update(`${code}/${name}`).digest().readUInt32BE(0);
-  return 1_000_000 + (hash % 2_000_000_000);
+  return 1_000_000 + (hash % 900_000_000);
 }
 
 let table: { countries: CountryRow[]; states: StateRow[] } | undefined;
