@@ -431,6 +431,30 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.notEqual(his.data.orderId, first.data.orderId);
   });
 
+  test('cash after an unpaid online attempt under the same key ends that checkout; after Pay it is refused', async () => {
+    const yoga = types(YOGA)[0]!;
+    const attempt = (paymentMethod: number, key: string) =>
+      body(YOGA, yoga, [member('A'), member('B')], { paymentMethod, idempotencyKey: key });
+    const sales = sold(yoga.id);
+    const pending = await create(attempt(3, 'switch-1'));
+    const cash = await create(attempt(1, 'switch-1'));
+    assert.equal(cash.status, 200, cash.message);
+    assert.equal(sold(yoga.id), sales + 2, 'the online hold went back as the cash order took its seats');
+    const onlineId = pending.data.orderID as number;
+    assert.deepEqual(orderStatus(onlineId), { status: 'cancelled', outcome: 'cancelled' });
+    // The ended checkout can no longer be paid.
+    await press((pending.data.session as { url: string }).url, 'pay');
+    assert.equal(orderStatus(onlineId).status, 'cancelled');
+    assert.equal(sold(yoga.id), sales + 2);
+
+    // Paid online first: a cash attempt with the key would sell the seats twice.
+    const paidFirst = await create(attempt(3, 'switch-2'));
+    await press((paidFirst.data.session as { url: string }).url, 'pay');
+    const late = await create(attempt(1, 'switch-2'));
+    assert.equal(late.status, 400);
+    assert.match(late.message, /already placed, with other details/);
+  });
+
   test('an online order holds its seats until paid; decline, cancel and expiry give them back', async () => {
     const cases: {
       name: string;

@@ -10,6 +10,7 @@ import {
   confirmOrder,
   orderById,
   paymentOf,
+  releaseOrder,
   PAYMENT_SESSION_TTL_MS,
   randomToken,
   sweepExpiredPayments,
@@ -113,9 +114,7 @@ interface TypeRow {
 const EVENT_NOT_FOUND = 'Event not found';
 /** A retry whose details changed: the order it may double is named, so the agent can look it up. */
 function keyReused(order: OrderRow): string {
-  return order.status === 'paid'
-    ? `this order was already placed, with other details, as order #${order.id}: see it in the ticket history`
-    : `order #${order.id}, placed with other details, is waiting for its payment: finish or cancel it first`;
+  return `this order was already placed, with other details, as order #${order.id}: see it in the ticket history`;
 }
 
 // The whole text must be an address: local part, "@", dot-separated domain labels ("-" inside a label).
@@ -317,8 +316,10 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
    * - Seats are taken in the transaction that writes the order, by one
    *   conditional update, so the last ticket is sold once.
    * - "idempotencyKey" (per agent): the same body again answers the first
-   *   answer and creates nothing; another body is refused. The key of an
-   *   order that ended unpaid is free again: a retry after a decline is a new order.
+   *   answer and creates nothing; another body is refused once the order is
+   *   paid. The key of an order that ended unpaid is free again (a retry after a
+   *   decline is a new order), and other details for a pending online order end
+   *   that order and its checkout first (cash instead of online).
    */
   app.post<{ Body: CreateOrderBody }>(
     '/distributor/create/order',
@@ -337,11 +338,17 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         .transaction(() => {
           if (key !== null) {
             const prior = db.prepare('SELECT * FROM orders WHERE idempotency_key = ?').get(key) as OrderRow | undefined;
-            if (prior && (prior.status === 'failed' || prior.status === 'cancelled')) {
-              db.prepare('UPDATE orders SET idempotency_key = NULL WHERE id = ?').run(prior.id);
-            } else if (prior) {
-              return prior.idempotency_hash === hash ? answerFor(request, prior) : fail(400, keyReused(prior), {});
+            if (prior && prior.idempotency_hash === hash && prior.status !== 'failed' && prior.status !== 'cancelled') {
+              return answerFor(request, prior);
             }
+            // Other details for an online order still waiting for its payment (the customer pays cash
+            // instead, or the attendees changed): that checkout ends here, so it can never be paid as well.
+            if (prior && prior.status === 'pending') {
+              releaseOrder(db, prior.id, { status: 'cancelled', outcome: 'cancelled', at: now });
+            } else if (prior && prior.status === 'paid') {
+              return fail(400, keyReused(prior), {});
+            }
+            if (prior) db.prepare('UPDATE orders SET idempotency_key = NULL WHERE id = ?').run(prior.id);
           }
 
           const plan = planOrder(db, agentId, body, now);
