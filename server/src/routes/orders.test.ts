@@ -433,7 +433,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
 
   test('cash after an unpaid online attempt under the same key ends that checkout; after Pay it is refused', async () => {
     const yoga = types(YOGA)[0]!;
-    const attempt = (paymentMethod: number, key: string) =>
+    const attempt = (paymentMethod: 1 | 3, key: string) =>
       body(YOGA, yoga, [member('A'), member('B')], { paymentMethod, idempotencyKey: key });
     const sales = sold(yoga.id);
     const pending = await create(attempt(3, 'switch-1'));
