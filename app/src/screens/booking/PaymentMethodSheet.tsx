@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, Icon, type IconName } from '@/ui/controls';
+import { AppText, CloseButton, Icon, type IconName } from '@/ui/controls';
 import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 export type PaymentMethod = 'cash' | 'online';
@@ -32,6 +32,12 @@ export function MyBottomSheet({ visible, onChoose, onClose }: PaymentMethodSheet
           style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]}
           testID="payment-method-sheet"
         >
+          <View style={styles.titleRow}>
+            <AppText step={17} weight="semiBold" color={colors.darkText} accessibilityRole="header">
+              Payment method
+            </AppText>
+            <CloseButton onPress={onClose} testID="payment-close" />
+          </View>
           {ROWS.map((row) => (
             <Pressable
               key={row.method}
@@ -62,7 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
-    paddingTop: spacing.md,
+    paddingTop: spacing.sm,
   },
   row: {
     minHeight: TOUCH_TARGET + spacing.md,
@@ -72,4 +78,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   pressed: { backgroundColor: colors.fieldFill },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: spacing.xxl,
+    paddingRight: spacing.sm,
+  },
 });
