@@ -196,7 +196,8 @@ function MemberRow({
 /** The blue "ADD" pill of an unfilled row. */
 export function addButton() {
   return (
-    <View style={[styles.pill, { width: w(80), height: h(30) }]}>
+    // Scaled with the window, but no larger than half again its phone size: on a tablet it would crowd the row.
+    <View style={[styles.pill, { width: Math.min(w(80), 120), height: Math.min(h(30), 45) }]}>
       <Icon name="plus" size={16} />
       <AppText step={18} weight="bold" color={colors.white}>
         ADD
@@ -222,7 +223,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     paddingLeft: spacing.xl,
-    paddingRight: spacing.sm,
+    paddingRight: spacing.md,
+    paddingVertical: spacing.xs,
     backgroundColor: colors.white,
   },
   title: { flex: 1 },
