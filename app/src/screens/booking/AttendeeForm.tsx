@@ -4,6 +4,7 @@ import type { CountriesList, StateList } from '@/models/country_model';
 import { CountryPicker } from '@/screens/auth/CountryPicker';
 import type { EventProvider } from '@/stores/EventProvider';
 import { CustomInputField2, digitsOnly } from '@/ui/controls';
+import { TOUCH_TARGET } from '@/ui/theme';
 
 import { _customPopupItemBuilder, _customPopupItemBuilderForSTate, SearchChooser } from './SearchChooser';
 
@@ -97,7 +98,13 @@ export function AttendeeForm({ store, variant }: { store: AttendeeFormStore; var
           keyboardType="number"
           maxLength={10}
           inputFormatters={MOBILE_DIGITS}
-          prefix={<CountryPicker initial={store.dialCode} onChanged={(row) => store.updateDialCode(row.dial_code)} />}
+          prefix={
+            <CountryPicker
+              initial={store.dialCode}
+              height={TOUCH_TARGET}
+              onChanged={(row) => store.updateDialCode(row.dial_code)}
+            />
+          }
           testID="attendee-mobile"
         />
       ) : null}

@@ -282,6 +282,11 @@ const styles = StyleSheet.create({
     color: colors.darkText,
   },
   status: { padding: spacing.xl, textAlign: 'center' },
-  row: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingVertical: spacing.sm },
+  row: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+  },
   optionRow: { marginHorizontal: spacing.sm },
 });
