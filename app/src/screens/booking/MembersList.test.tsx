@@ -84,6 +84,16 @@ describe('the members list', () => {
     expect(calls.onDelete).toHaveBeenCalledWith(1, 'GOLD');
   });
 
+  it('takes the release of a swipe over the ADD pill for no tap', async () => {
+    const calls = draw([person('a'), person()]);
+    swipe(1, 300, 260);
+    fireEvent.press(screen.getByRole('button', { name: 'Add member 2' }));
+    expect(calls.onAdd).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    fireEvent.press(screen.getByRole('button', { name: 'Add member 2' }));
+    expect(calls.onAdd).toHaveBeenCalledWith(1);
+  });
+
   it.each([
     [-200, 0, 360, true],
     [-100, 0, 360, false],

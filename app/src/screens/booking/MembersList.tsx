@@ -50,6 +50,7 @@ export function MembersList({ persons, onAdd, onEdit, onClear, onDelete }: Membe
 /** How far a row must travel, as a share of its width, for the swipe to delete it. */
 export const DELETE_SHARE = 0.4;
 const DELETE_BAND = 96;
+const SWIPE_TAP_GAP_MS = 400;
 
 /** Whether a released swipe deletes: far enough to the left, or flung there. */
 export function swipeDeletes(dx: number, vx: number, width: number): boolean {
@@ -60,6 +61,8 @@ export function swipeDeletes(dx: number, vx: number, width: number): boolean {
 class SwipeState {
   width = 360;
   readonly responder;
+  private dragging = false;
+  private endedAt = -Infinity;
 
   constructor(
     readonly offset: Animated.Value,
@@ -70,9 +73,18 @@ class SwipeState {
     this.responder = PanResponder.create({
       // Only a sideways drag to the left is ours; a vertical one scrolls the page.
       onMoveShouldSetPanResponder: (_e, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderGrant: () => {
+        this.dragging = true;
+      },
       onPanResponderMove: (_e, g) => offset.setValue(Math.min(0, g.dx)),
-      onPanResponderRelease: (_e, g) => this.released(g.dx, g.vx),
-      onPanResponderTerminate: () => this.slideTo(0),
+      onPanResponderRelease: (_e, g) => {
+        this.ended();
+        this.released(g.dx, g.vx);
+      },
+      onPanResponderTerminate: () => {
+        this.ended();
+        this.slideTo(0);
+      },
     });
   }
 
@@ -80,6 +92,19 @@ class SwipeState {
     this.index = index;
     this.person = person;
     this.onDelete = onDelete;
+  }
+
+  private ended() {
+    this.dragging = false;
+    this.endedAt = Date.now();
+  }
+
+  /**
+   * A tap, not the end of a swipe: on the web the pointer lets go over the ADD pill or an
+   * icon that moved along with it, and that release must not open the sheet too.
+   */
+  tapAllowed(): boolean {
+    return !this.dragging && Date.now() - this.endedAt > SWIPE_TAP_GAP_MS;
   }
 
   measured(width: number) {
@@ -119,6 +144,9 @@ function MemberRow({
   const removable = index > 0;
 
   const remove = () => onDelete(index, person.ticketTypeName);
+  const tap = (action: (i: number) => void) => () => {
+    if (swipe.tapAllowed()) action(index);
+  };
 
   return (
     <View
@@ -161,7 +189,7 @@ function MemberRow({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Edit ${title}`}
-              onPress={() => onEdit(index)}
+              onPress={tap(onEdit)}
               style={styles.iconButton}
               testID={`member-edit-${index}`}
             >
@@ -170,7 +198,7 @@ function MemberRow({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`Clear ${title}`}
-              onPress={() => onClear(index)}
+              onPress={tap(onClear)}
               style={styles.iconButton}
               testID={`member-clear-${index}`}
             >
@@ -181,7 +209,7 @@ function MemberRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Add member ${index + 1}`}
-            onPress={() => onAdd(index)}
+            onPress={tap(onAdd)}
             style={styles.addTarget}
             testID={`member-add-${index}`}
           >
