@@ -68,7 +68,7 @@ export function TicketCreate(props: TicketCreateProps) {
   const single = first.memberPerTicket === 1;
   const eventName = event.openEvent?.name ?? event.selectedEvent?.name ?? '';
 
-  const openAdd = (index: number) => {
+  const _openAddUser = (index: number) => {
     stores.event.getCountry().catch((error: unknown) => logger.warn('countries failed', error));
     stores.event.setDefaultData(index);
     setSheetFor(index);
@@ -115,7 +115,7 @@ export function TicketCreate(props: TicketCreateProps) {
           <View style={styles.column}>
             <MembersList
               persons={event.personList}
-              onAdd={openAdd}
+              onAdd={_openAddUser}
               onEdit={(i) => void openEdit(i)}
               onClear={(i) => void stores.event.clearUser(i)}
               onDelete={(i, t) => stores.event.removePersonByIndex(i, t)}
