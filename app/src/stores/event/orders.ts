@@ -11,7 +11,7 @@ import { attendeesReady } from './attendees';
 
 export const NOT_AVAILABLE_IN_TYPE = 'Ticket not available in this ticket type please select another ticket type';
 export const canAdd = (available: number, typeName: string) => `you can add ${available} member for ${typeName} `;
-export const ORDER_NOT_CONFIRMED = 'Order not confirmed. Check your connection and try again.';
+export const ORDER_NOT_CONFIRMED = 'No answer from the server: the order is not confirmed.';
 export const PAYMENT_NOT_STARTED = 'Payment could not be started. Please try again.';
 
 /** The confirmed order as it was sold, for the success screen, the summary and sharing. */
