@@ -15,6 +15,8 @@ import { GenderModel } from '@/models/filter_models';
 import type { EventList } from '@/models/NewEvent_model';
 import type { PersonModel } from '@/models/person_model';
 import type { TicketDetails } from '@/models/ticket_type_model';
+import type { FilesPort } from '@/platform/files/types';
+import type { SharePort } from '@/platform/share/types';
 
 import { eventDetailsOps, openEventOf, type EventDetailsOps, type OpenEvent } from './event/eventDetails';
 import { eventListsOps, type EventListsOps } from './event/eventLists';
@@ -31,6 +33,9 @@ export type EventProviderDeps = {
   navigator: Navigator;
   /** The shared filter, whose event type the upcoming list sends. */
   filter: () => FilterProvider;
+  /** Where ticket documents are written, and the share sheet they go to. */
+  files: FilesPort;
+  share: SharePort;
 };
 
 // Records that arrive with their features; until then the fields hold them as they come.
