@@ -1,4 +1,5 @@
 import { accountApi, type AccountApi } from './accountApi';
+import { bookingApi, type BookingApi } from './bookingApi';
 import { deviceApi, type DeviceApi } from './deviceApi';
 import { eventsApi, type EventsApi } from './eventsApi';
 import { HttpClient } from './HttpClient';
@@ -114,8 +115,8 @@ export class AppApi {
 }
 
 // The feature calls live beside this file, one object per concern, and share this prototype.
-type Calls = AccountApi & PagesApi & DeviceApi & EventsApi;
+type Calls = AccountApi & PagesApi & DeviceApi & EventsApi & BookingApi;
 type FeatureCalls = { [K in keyof Calls]: OmitThisParameter<Calls[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppApi extends FeatureCalls {}
-Object.assign(AppApi.prototype, accountApi, pagesApi, deviceApi, eventsApi);
+Object.assign(AppApi.prototype, accountApi, pagesApi, deviceApi, eventsApi, bookingApi);

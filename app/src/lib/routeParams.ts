@@ -16,7 +16,8 @@ export type RouteParamList = {
   tickerHistory: undefined;
   notificationScreen: undefined;
   viewTicketHistory: { orderId: number };
-  ticketScussess: { isOnline: boolean };
+  /** An online order carries what its payment details said; a free or cash order reads the store. */
+  ticketScussess: { isOnline: boolean; totalSeats?: number; amount?: string; currency?: string; orderId?: number };
   finalBookedTicket: undefined;
   feedback: undefined;
   transaction: undefined;
@@ -25,6 +26,8 @@ export type RouteParamList = {
 /** Screens only ever pushed with their arguments, never reached by name. */
 export type PushedParamList = {
   TandCPage: { title: string; type: number };
+  /** The payment page of an online order: the order and its payment session's address. */
+  PaymentScreen: { orderId: number; url: string };
 };
 
 export type RouteName = keyof RouteParamList;

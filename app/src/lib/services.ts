@@ -30,6 +30,11 @@ export interface Navigator {
   replaceTop<K extends RouteName>(name: K, ...params: RouteArgs<K>): void;
   /** Pushes the route (with its arguments, when it takes some). */
   push<K extends RouteName>(name: K, ...params: RouteArgs<K>): void;
+  /**
+   * In one step removes the lowest page named `from` and every page above it,
+   * then pushes the route; without such a page it pushes the route.
+   */
+  replaceFrom<K extends RouteName>(from: ScreenName, name: K, ...params: RouteArgs<K>): void;
   /** Pops the top page. */
   pop(): void;
   /** Pushes a screen with its arguments, also one that is never reached by name. */

@@ -5,8 +5,10 @@ export class PersonModel {
   age = 0;
   /** The details have been entered and accepted. */
   isFilled = false;
-  /** As typed, without a dialling code. */
+  /** Digits only, without the dialling code. */
   mobile = '';
+  /** The dialling code chosen with the mobile number; sent before it. */
+  dialCode = '+91';
   /** The chosen gender's number as text ("1", "2"), or "". */
   gender = '';
   email = '';

@@ -93,6 +93,10 @@ export const navigator: Navigator = {
   push(name, ...args) {
     go(resolve(name, paramsOf(args)), pushOn);
   },
+  replaceFrom(from, name, ...args) {
+    const target = resolve(name, paramsOf(args));
+    inOrder(target.entry, () => GlobalVariable.navState.dispatch(replacingFrom(from, target)));
+  },
   pop() {
     // Behind any navigation still loading, so a pop never undoes the page before it.
     inOrder(undefined, popTop);
@@ -101,6 +105,22 @@ export const navigator: Navigator = {
     go(resolve(name, paramsOf(args), pushableRoute), pushOn);
   },
 };
+
+/**
+ * The stack up to (not including) the lowest page named `from`, with the
+ * target on top; one reset, so no page in between is ever shown. Without such
+ * a page the target is pushed.
+ */
+function replacingFrom(from: string, target: Resolved): Action {
+  const routes = GlobalVariable.navState.getRootState()?.routes ?? [];
+  const at = routes.findIndex((route) => route.name === from);
+  if (at < 0) return pushOn(target);
+  const kept = routes.slice(0, at).map(({ key, name, params }) => ({ key, name, params }));
+  return CommonActions.reset({
+    index: kept.length,
+    routes: [...kept, { name: target.name, params: target.params }],
+  });
+}
 
 function popTop(): void {
   if (GlobalVariable.navState.canGoBack()) GlobalVariable.navState.dispatch(StackActions.pop());

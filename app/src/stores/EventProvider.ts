@@ -2,6 +2,7 @@ import type { AppApi } from '@/backend/AppApi';
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
 import type { Messages, Navigator } from '@/lib/services';
 import { TextController } from '@/lib/TextController';
+import type { CountriesList, StateList } from '@/models/country_model';
 import type {
   CustomerDetailRequired,
   EventCategory,
@@ -13,15 +14,19 @@ import type {
 } from '@/models/event_details_model';
 import { GenderModel } from '@/models/filter_models';
 import type { EventList } from '@/models/NewEvent_model';
+import type { CreateOrderModel, TicketModelResponse } from '@/models/order_model';
 import type { PersonModel } from '@/models/person_model';
 import type { TicketDetails } from '@/models/ticket_type_model';
 import type { FilesPort } from '@/platform/files/types';
 import type { SharePort } from '@/platform/share/types';
 
+import { attendeesOps, type AttendeesOps } from './event/attendees';
 import { eventDetailsOps, openEventOf, type EventDetailsOps, type OpenEvent } from './event/eventDetails';
 import { eventListsOps, type EventListsOps } from './event/eventLists';
 import { historyOps, type HistoryOps } from './event/history';
+import { ordersOps, type BookedOrder, type OrdersOps } from './event/orders';
 import { pagesOps, type PagesOps } from './event/pages';
+import { placesOps, type PlacesOps } from './event/places';
 import { scheduleOps, type ScheduleOps } from './event/schedule';
 import { ticketChoiceOps, type TicketChoiceOps } from './event/ticketChoice';
 import { transactionsOps, type TransactionsOps } from './event/transactions';
@@ -39,14 +44,10 @@ export type EventProviderDeps = {
 };
 
 // Records that arrive with their features; until then the fields hold them as they come.
-type CountriesList = unknown;
-type StateList = unknown;
 type TicketHistoryList = unknown;
 type NotificationList = unknown;
 type DistributorTransactionList = unknown;
 type DistributorEarning = unknown;
-type TicketModelResponse = unknown;
-type CreateOrderModel = unknown;
 
 /**
  * The events, the open event, the pending order, the attendees, the last order,
@@ -107,8 +108,8 @@ export class EventProvider extends ChangeNotifier {
   /** Set by the first event details answer; the screens that read it come after it. */
   customerDetailRequired!: CustomerDetailRequired;
   createOrderResponse: TicketModelResponse | undefined = undefined;
-  /** Set by the first online order; read only after it. */
-  createOrderModel!: CreateOrderModel;
+  /** The last online order; none before the first. */
+  createOrderModel: CreateOrderModel | undefined = undefined;
   genderList: GenderModel[] = [new GenderModel('Male', 1), new GenderModel('Female', 2)];
   personList: PersonModel[] = [];
   isEventDetailsLoading = false;
@@ -125,6 +126,21 @@ export class EventProvider extends ChangeNotifier {
   isEventDetailsFailed = false;
   /** Why, in a short text for the agent. */
   eventDetailsMessage = '';
+
+  // Beyond the field set: the sale's own safeguards and what the confirmation shows.
+  /** The attendee form's dialling code, sent before the mobile number. */
+  dialCode = '+91';
+  /**
+   * The last create-order request failed in transport or its answer could not
+   * be read: the order may exist. The pending order and its key stay for a retry.
+   */
+  orderNotConfirmed = false;
+  /** The confirmed order as it was sold, taken before the pending order is cleared. */
+  bookedOrder: BookedOrder | undefined = undefined;
+  /** The last free or cash order's ticket document links (`ticketResponse` joins them). */
+  ticketLinks: string[] = [];
+  /** The payment method sheet is open (paid events, after "Order Now"). */
+  showPaymentMethods = false;
 
   // Public so that the operations in stores/event/ can reach the collaborators other than the backend (appApi).
   constructor(readonly deps: EventProviderDeps) {
@@ -149,6 +165,9 @@ type EventOps = PagesOps &
   EventDetailsOps &
   ScheduleOps &
   TicketChoiceOps &
+  PlacesOps &
+  AttendeesOps &
+  OrdersOps &
   HistoryOps &
   TransactionsOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
@@ -161,6 +180,9 @@ Object.assign(
   eventDetailsOps,
   scheduleOps,
   ticketChoiceOps,
+  placesOps,
+  attendeesOps,
+  ordersOps,
   historyOps,
   transactionsOps,
 );

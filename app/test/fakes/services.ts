@@ -63,6 +63,9 @@ export class FakeNavigator implements Navigator {
   push(name: string, params?: Record<string, unknown>) {
     this.calls.push(['push', name, params]);
   }
+  replaceFrom(from: string, name: string, params?: Record<string, unknown>) {
+    this.calls.push(['replaceFrom', name, { from, ...params }]);
+  }
   pop() {
     this.calls.push(['pop']);
   }

@@ -4,6 +4,7 @@ import { PersonModel } from '@/models/person_model';
 import type { TicketDetails } from '@/models/ticket_type_model';
 
 import type { EventProvider, EventProviderDeps } from '../EventProvider';
+import { pendingOrderStarted } from './orders';
 
 export const SALE_ENDED = 'Ticket sale ended ';
 export const TICKET_NOT_AVAILABLE = 'Ticket not available please select another ticket type';
@@ -44,6 +45,7 @@ type TicketChoiceThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator'
   | 'clearOldSelectedData'
   | 'addTicketType'
   | 'createOrderForSelectedTicket'
+  | 'orderNotConfirmed'
 >;
 
 type ChoiceState = { termsAcceptedFor?: number; busy: boolean; timer?: ReturnType<typeof setTimeout> };
@@ -179,6 +181,7 @@ export const ticketChoiceOps = {
       return false;
     }
     this.personList = [new PersonModel(first.ticketTypeName)];
+    pendingOrderStarted(this);
     this.notifyListeners();
     if (isBottom) {
       if (fromSheet) this.deps.navigator.push('ticketCreate', handOver(this));

@@ -1,0 +1,79 @@
+import { readCountriesData, readStateData, type CountriesData, type StateData } from '@/models/country_model';
+import {
+  CreateOrderResponse,
+  readCreateOrderModel,
+  readTicketModelResponse,
+  type CreateOrderModel,
+} from '@/models/order_model';
+import { build, parseJson, type Reader } from '@/models/read';
+
+import { apiUrl } from './ApiUrl';
+import type { AppApi } from './AppApi';
+import { BaseApiModel, toResource } from './envelope';
+import { Resource } from './Resource';
+
+/** One attendee as the order sends it; "mobile" carries the dialling code, or is "". */
+export type OrderMember = {
+  name: string;
+  email: string;
+  gender: string;
+  age: number;
+  city: string;
+  state: string;
+  country: string;
+  mobile: string;
+};
+
+/** The create-order request; the backend decides amounts and availability, the body only asks. */
+export type CreateOrderBody = {
+  eventId: number;
+  totalAmount: number;
+  /** 1 free or cash, 3 online. */
+  paymentMethod: 1 | 3;
+  ticketDetail: { ticketId: number; ticketAmount: number; slotId: string; members: OrderMember[] }[];
+  /** One per pending order, the same on every retry, so a retry answers the order already made. */
+  idempotencyKey: string;
+};
+
+export type StateBody = { countryId: number };
+
+const readCreateOrderResponse = build(readTicketModelResponse, (orderDetails) => new CreateOrderResponse(orderDetails));
+
+/** Orders and the country and state lists; assigned to AppApi's prototype. */
+export const bookingApi = {
+  /** A free or cash order; a refusal carries an empty order. */
+  async createOrder(this: AppApi, body: CreateOrderBody): Promise<Resource<CreateOrderResponse>> {
+    const answer = await this.commondPostMethod(apiUrl().creatOrder, body);
+    return toResource(answer, readCreateOrderResponse, 'empty');
+  },
+
+  /** An online order, to the same endpoint; a refusal carries an empty model. */
+  async createOrderForOnline(this: AppApi, body: CreateOrderBody): Promise<Resource<CreateOrderModel>> {
+    const answer = await this.commondPostMethod(apiUrl().creatOrder, body);
+    return toResource(answer, readCreateOrderModel, 'empty');
+  },
+
+  /** Every country; a 400 still carries a list, any other refusal none (and fails). */
+  async getAllCountry(this: AppApi): Promise<Resource<CountriesData>> {
+    const answer = await this.commondGetMethod(apiUrl().getCountries);
+    return placesResource(answer, readCountriesData);
+  },
+
+  /** The states of one country. */
+  async getAllState(this: AppApi, body: StateBody): Promise<Resource<StateData>> {
+    const answer = await this.commondPostMethod(apiUrl().getState, body);
+    return placesResource(answer, readStateData);
+  },
+};
+
+// 200 and 400 read the list from the data; any other code reads an empty object, which lacks it and fails.
+function placesResource<T>(answer: string, read: Reader<T>): Resource<T> {
+  const envelope = BaseApiModel.fromJson(parseJson(answer));
+  const data = envelope.statusCode === 200 || envelope.statusCode === 400 ? envelope.data : {};
+  const list = read(data, 'data');
+  return envelope.statusCode === 200
+    ? Resource.success(list, envelope.message)
+    : Resource.error(envelope.message, list);
+}
+
+export type BookingApi = typeof bookingApi;

@@ -1,0 +1,348 @@
+// Owns: isLoading during an order, createOrderResponse, createOrderModel, ticketResponse, ticketLinks, bookedOrder, orderNotConfirmed, showPaymentMethods, the pending order's idempotency key. Shares: seletedTicketTypes, personList (ticket choice, attendees), the attendee form (attendees), eventDetails and the open event (event details).
+import type { CreateOrderBody, OrderMember } from '@/backend/bookingApi';
+import { Status } from '@/backend/Resource';
+import { newIdempotencyKey } from '@/lib/idempotencyKey';
+import { capitalizeText } from '@/lib/text';
+import type { PaymentDetails, TicketModelResponse } from '@/models/order_model';
+import { PersonModel } from '@/models/person_model';
+
+import type { EventProvider, EventProviderDeps } from '../EventProvider';
+import { attendeesReady } from './attendees';
+
+export const NOT_AVAILABLE_IN_TYPE = 'Ticket not available in this ticket type please select another ticket type';
+export const canAdd = (available: number, typeName: string) => `you can add ${available} member for ${typeName} `;
+export const ORDER_NOT_CONFIRMED = 'Order not confirmed. Check your connection and try again.';
+export const PAYMENT_NOT_STARTED = 'Payment could not be started. Please try again.';
+
+/** The confirmed order as it was sold, for the success screen, the summary and sharing. */
+export type BookedOrder = {
+  orderId: number;
+  isOnline: boolean;
+  isFree: boolean;
+  eventName: string;
+  /** Ms since the epoch. */
+  eventStartDate: number;
+  currency: string;
+  types: { ticketTypeName: string; ticketPrice: number; quantity: number }[];
+  persons: PersonModel[];
+  ticketLinks: string[];
+  ticketNumbers: string[];
+  totalSeats: number;
+  totalAmount: number;
+};
+
+type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator'> } & Pick<
+  EventProvider,
+  | 'appApi'
+  | 'notifyListeners'
+  | 'isLoading'
+  | 'personList'
+  | 'seletedTicketTypes'
+  | 'ticketTypeList'
+  | 'eventDetails'
+  | 'selectedEvent'
+  | 'openEvent'
+  | 'customerDetailRequired'
+  | 'createOrderResponse'
+  | 'createOrderModel'
+  | 'ticketResponse'
+  | 'ticketLinks'
+  | 'bookedOrder'
+  | 'orderNotConfirmed'
+  | 'showPaymentMethods'
+  | 'updateLoader'
+  | 'validateUser'
+  | 'increasePerson'
+  | 'addPersonByIndex'
+  | 'clearController'
+  | 'clearOldSelectedData'
+  | 'freeTicketOrder'
+  | 'checkDetail'
+  | 'checkDetailForOnline'
+>;
+
+type OrderState = { key?: string; confirmedOnline: Set<number> };
+const states = new WeakMap<object, OrderState>();
+
+function stateOf(store: object): OrderState {
+  let state = states.get(store);
+  if (!state) {
+    state = { confirmedOnline: new Set() };
+    states.set(store, state);
+  }
+  return state;
+}
+
+/** The pending order's key: made at its first order attempt, the same on every retry. */
+function keyOf(store: object): string {
+  const state = stateOf(store);
+  state.key ??= newIdempotencyKey();
+  return state.key;
+}
+
+/** A new pending order starts: the last one's key is let go, and with it the doubt about its outcome. */
+export function pendingOrderStarted(store: Pick<EventProvider, 'orderNotConfirmed'>): void {
+  stateOf(store).key = undefined;
+  store.orderNotConfirmed = false;
+}
+
+/** The key the next order attempt of the pending order sends, if one was made (for tests and diagnostics). */
+export function pendingOrderKey(store: object): string | undefined {
+  return stateOf(store).key;
+}
+
+const isFreeEvent = (store: OrdersThis) => store.eventDetails?.eventList.isFree === 1;
+
+const totalOf = (store: OrdersThis) =>
+  store.seletedTicketTypes.reduce((sum, type) => sum + type.ticketPrice * type.quantity, 0);
+
+/** An id that is not a whole number is never sent. */
+const wholeOrNone = (id: string) => (/^\d+$/.test(id) ? id : '');
+
+const memberOf = (person: PersonModel): OrderMember => ({
+  name: person.name,
+  email: person.email,
+  gender: person.gender,
+  age: person.age,
+  city: person.city,
+  state: wholeOrNone(person.state),
+  country: wholeOrNone(person.country),
+  mobile: person.mobile === '' ? '' : person.dialCode + person.mobile,
+});
+
+type Kind = 'free' | 'cash' | 'online';
+
+function orderBody(store: OrdersThis, kind: Kind): CreateOrderBody | undefined {
+  const first = store.seletedTicketTypes[0];
+  const eventId = store.openEvent?.id ?? store.selectedEvent?.id;
+  if (!first || !eventId) return undefined;
+  return {
+    eventId,
+    totalAmount: kind === 'free' ? 0 : totalOf(store),
+    paymentMethod: kind === 'online' ? 3 : 1,
+    ticketDetail: [
+      {
+        ticketId: first.ticketId,
+        ticketAmount: first.ticketPrice,
+        slotId: first.slotId,
+        members: store.personList.map(memberOf),
+      },
+    ],
+    idempotencyKey: keyOf(store),
+  };
+}
+
+/** The order may exist: say so, and keep the pending order and its key so a retry answers the same order. */
+function outcomeUnknown(store: OrdersThis): false {
+  store.orderNotConfirmed = true;
+  store.deps.messages.showSnackBar(ORDER_NOT_CONFIRMED);
+  store.notifyListeners();
+  return false;
+}
+
+/** A refusal is a definite answer: nothing was made; the pending order stays for another try. */
+function refused(store: OrdersThis, message: string | undefined): false {
+  store.orderNotConfirmed = false;
+  if (message) store.deps.messages.showSnackBar(capitalizeText(message));
+  store.notifyListeners();
+  return false;
+}
+
+function snapshot(
+  store: OrdersThis,
+  order: Pick<BookedOrder, 'orderId' | 'isOnline' | 'ticketLinks' | 'ticketNumbers'> &
+    Partial<Pick<BookedOrder, 'totalSeats' | 'totalAmount' | 'currency'>>,
+): BookedOrder {
+  const event = store.eventDetails?.eventList;
+  const isFree = isFreeEvent(store);
+  return {
+    isFree,
+    eventName: store.openEvent?.name ?? store.selectedEvent?.name ?? '',
+    eventStartDate: event?.eventStartDate ?? store.selectedEvent?.eventStartDate ?? 0,
+    types: store.seletedTicketTypes.map(({ ticketTypeName, ticketPrice, quantity }) => ({
+      ticketTypeName,
+      ticketPrice,
+      quantity,
+    })),
+    persons: store.personList.map((person) => Object.assign(new PersonModel(), person)),
+    totalSeats: store.personList.length,
+    totalAmount: isFree ? 0 : totalOf(store),
+    ...order,
+    currency: order.currency ?? store.seletedTicketTypes[0]?.currency ?? '',
+  };
+}
+
+/** After a confirmed order: the pending order, its key and the form are cleared, so nothing can sell it again. */
+async function clearSale(store: OrdersThis): Promise<void> {
+  stateOf(store).key = undefined;
+  store.orderNotConfirmed = false;
+  await store.clearController();
+  await store.clearOldSelectedData();
+}
+
+async function placeOrder(store: OrdersThis, kind: 'free' | 'cash'): Promise<boolean> {
+  if (store.isLoading || !attendeesReady(store)) return false;
+  const body = orderBody(store, kind);
+  if (!body) return false;
+  store.updateLoader(true);
+  let details: TicketModelResponse | undefined;
+  try {
+    const result = await store.appApi.createOrder(body);
+    store.updateLoader(false);
+    if (result.status !== Status.SUCCESS) return refused(store, result.message);
+    details = result.data?.orderDetails;
+  } catch {
+    store.updateLoader(false);
+    return outcomeUnknown(store);
+  }
+  // A success without an order in it says nothing of what was made.
+  if (!details || details.orderId === 0) return outcomeUnknown(store);
+  const ticketLinks = details.ticketData.flatMap((t) => (t.pdf ? [t.pdf] : []));
+  const ticketNumbers = details.ticketData.flatMap((t) => (t.ticketNumber ? [t.ticketNumber] : []));
+  store.createOrderResponse = details;
+  store.ticketLinks = ticketLinks;
+  store.ticketResponse = ticketLinks.join(', \n');
+  store.bookedOrder = snapshot(store, {
+    orderId: details.orderId,
+    isOnline: false,
+    ticketLinks,
+    ticketNumbers,
+    totalSeats: details.totalSeats,
+    totalAmount: details.totalAmount,
+  });
+  await clearSale(store);
+  store.deps.navigator.replaceFrom('ticketCreate', 'ticketScussess', { isOnline: false });
+  return true;
+}
+
+const isWebAddress = (url: string) => /^https?:\/\/[^\s]+$/i.test(url);
+
+/** Free, cash and online orders, "Order Now" and the payment method sheet. */
+export const ordersOps = {
+  /** A free event's order; false at once, sending nothing, while an order runs. */
+  freeTicketOrder(this: OrdersThis): Promise<boolean> {
+    return placeOrder(this, 'free');
+  },
+
+  /** A paid event's cash order. */
+  checkDetail(this: OrdersThis): Promise<boolean> {
+    return placeOrder(this, 'cash');
+  },
+
+  /**
+   * A paid event's online order: opens the payment page for its session. The
+   * pending order and its key stay until the payment is confirmed.
+   */
+  async checkDetailForOnline(this: OrdersThis): Promise<boolean> {
+    if (this.isLoading || !attendeesReady(this)) return false;
+    const body = orderBody(this, 'online');
+    if (!body) return false;
+    this.updateLoader(true);
+    let model;
+    let message: string | undefined;
+    try {
+      const result = await this.appApi.createOrderForOnline(body);
+      this.updateLoader(false);
+      if (result.status !== Status.SUCCESS) return refused(this, result.message);
+      model = result.data;
+      message = result.message;
+    } catch {
+      this.updateLoader(false);
+      return outcomeUnknown(this);
+    }
+    if (!model || model.orderId === 0) return outcomeUnknown(this);
+    this.orderNotConfirmed = false;
+    this.createOrderModel = model;
+    const url = model.session?.url ?? '';
+    if (!isWebAddress(url)) {
+      this.deps.messages.showSnackBar(message ? capitalizeText(message) : PAYMENT_NOT_STARTED);
+      this.notifyListeners();
+      return false;
+    }
+    this.notifyListeners();
+    this.deps.navigator.pushScreen('PaymentScreen', { orderId: model.orderId, url });
+    return true;
+  },
+
+  /**
+   * The online order was paid (the payment page's check): the success screen
+   * takes the place of the sale's pages, once per order. Whether it opened.
+   */
+  async confirmOnlinePaid(this: OrdersThis, details: PaymentDetails, orderId?: number): Promise<boolean> {
+    const id = orderId ?? this.createOrderModel?.orderId ?? 0;
+    const state = stateOf(this);
+    if (details.status !== 200 || id === 0 || state.confirmedOnline.has(id)) return false;
+    state.confirmedOnline.add(id);
+    const amount = Number(details.amount);
+    this.bookedOrder = snapshot(this, {
+      orderId: id,
+      isOnline: true,
+      ticketLinks: [],
+      ticketNumbers: [],
+      ...(details.totalSeats !== undefined && { totalSeats: details.totalSeats }),
+      ...(details.amount !== undefined && Number.isFinite(amount) && { totalAmount: amount }),
+      ...(details.currency !== undefined && { currency: details.currency }),
+    });
+    await clearSale(this);
+    this.deps.navigator.replaceFrom('ticketCreate', 'ticketScussess', {
+      isOnline: true,
+      totalSeats: details.totalSeats,
+      amount: details.amount,
+      currency: details.currency,
+      orderId: id,
+    });
+    return true;
+  },
+
+  /**
+   * "Order Now": checks the attendees and the tickets left, then orders a
+   * free event at once and opens the payment method sheet for a paid one.
+   * Nothing happens while an order runs.
+   */
+  async orderNowPressed(this: OrdersThis): Promise<void> {
+    const first = this.seletedTicketTypes[0];
+    if (this.isLoading || !first) return;
+    const available = first.totalAvailForDistributor;
+    const { messages } = this.deps;
+    if (first.memberPerTicket >= 2) {
+      if (available < 1) return messages.makeSnak(NOT_AVAILABLE_IN_TYPE);
+      if (available < this.personList.length) return messages.makeSnak(canAdd(available, first.ticketTypeName));
+    } else {
+      if (first.memberPerTicket === 1) {
+        this.increasePerson(first.ticketTypeName);
+        if (!(await this.addPersonByIndex(0))) return;
+      } else {
+        // A type that asks no attendee details sells one ticket to one unnamed attendee.
+        const person = new PersonModel(first.ticketTypeName);
+        Object.assign(person, { isFilled: true, name: 'Person' });
+        this.personList = [person];
+        first.quantity = 1;
+        this.notifyListeners();
+      }
+      if (available < 1) return messages.makeSnak(NOT_AVAILABLE_IN_TYPE);
+    }
+    if (isFreeEvent(this)) {
+      await this.freeTicketOrder();
+      return;
+    }
+    this.showPaymentMethods = true;
+    this.notifyListeners();
+  },
+
+  /** The payment method sheet's choice: closes it and places the order; nothing while an order runs. */
+  async paymentMethodChosen(this: OrdersThis, method: 'cash' | 'online'): Promise<void> {
+    this.showPaymentMethods = false;
+    this.notifyListeners();
+    if (this.isLoading) return;
+    if (method === 'cash') await this.checkDetail();
+    else await this.checkDetailForOnline();
+  },
+
+  /** The sheet closed without a choice. */
+  paymentMethodsClosed(this: OrdersThis): void {
+    this.showPaymentMethods = false;
+    this.notifyListeners();
+  },
+};
+
+export type OrdersOps = typeof ordersOps;
