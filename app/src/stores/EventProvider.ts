@@ -21,11 +21,13 @@ import type { FilesPort } from '@/platform/files/types';
 import type { SharePort } from '@/platform/share/types';
 
 import { attendeesOps, type AttendeesOps } from './event/attendees';
+import { documentsOps, type DocumentsOps } from './event/documents';
 import { eventDetailsOps, openEventOf, type EventDetailsOps, type OpenEvent } from './event/eventDetails';
 import { eventListsOps, type EventListsOps } from './event/eventLists';
 import { historyOps, type HistoryOps } from './event/history';
 import { ordersOps, type BookedOrder, type OrdersOps } from './event/orders';
 import { pagesOps, type PagesOps } from './event/pages';
+import { paymentOps, type PaymentOps } from './event/payment';
 import { placesOps, type PlacesOps } from './event/places';
 import { scheduleOps, type ScheduleOps } from './event/schedule';
 import { ticketChoiceOps, type TicketChoiceOps } from './event/ticketChoice';
@@ -169,7 +171,9 @@ type EventOps = PagesOps &
   AttendeesOps &
   OrdersOps &
   HistoryOps &
-  TransactionsOps;
+  TransactionsOps &
+  DocumentsOps &
+  PaymentOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EventProvider extends Operations {}
@@ -185,4 +189,6 @@ Object.assign(
   ordersOps,
   historyOps,
   transactionsOps,
+  documentsOps,
+  paymentOps,
 );

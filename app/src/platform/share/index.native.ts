@@ -4,7 +4,6 @@ import { Share } from 'react-native';
 import type { ShareOptions, SharePort } from './types';
 import type { SavedFile } from '../files/types';
 
-
 export const share = {
   // The system sheet takes one file at a time; each opens after the last one closes.
   // It has no subject field: the subject titles the chooser on Android.

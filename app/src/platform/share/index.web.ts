@@ -1,7 +1,6 @@
 import type { ShareOptions, ShareOutcome, SharePort } from './types';
 import type { SavedFile } from '../files/types';
 
-
 function asFile(saved: SavedFile): File | undefined {
   const { content } = saved;
   if (content === undefined) return undefined;

@@ -4,7 +4,6 @@
 import { share } from './index.web';
 import { files } from '../files/index.web';
 
-
 type Nav = { canShare?: unknown; share?: unknown; clipboard?: unknown };
 const nav = navigator as unknown as Nav;
 
