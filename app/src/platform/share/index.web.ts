@@ -42,7 +42,12 @@ export const share = {
     const list = files.map(asFile).filter((file): file is File => file !== undefined);
     if (list.length === 0) return 'cancelled';
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: list })) {
-      return systemShare({ files: list, title: options.subject, text: options.text });
+      try {
+        return await systemShare({ files: list, title: options.subject, text: options.text });
+      } catch (error) {
+        // The sheet only opens shortly after a tap; a slow download outlives that, so save them instead.
+        if (!(error instanceof Error && error.name === 'NotAllowedError')) throw error;
+      }
     }
     list.forEach(download);
     return 'downloaded';

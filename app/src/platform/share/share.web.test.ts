@@ -54,9 +54,18 @@ describe('sharing on the web', () => {
     await expect(share.shareFiles(saved)).rejects.toThrow('denied');
   });
 
-  it('saves one download per file where the browser cannot share files', async () => {
-    const shareSpy = jest.fn();
-    setNavigator({ canShare: () => false, share: shareSpy });
+  it.each([
+    ['cannot share files', () => false, undefined],
+    [
+      'refuses the sheet long after the tap',
+      () => true,
+      Object.assign(new Error('no tap'), { name: 'NotAllowedError' }),
+    ],
+  ])('saves one download per file where the browser %s', async (_, canShare, refusal) => {
+    const shareSpy = jest.fn(async () => {
+      if (refusal) throw refusal;
+    });
+    setNavigator({ canShare, share: shareSpy });
     const addresses: string[] = [];
     // The runtime's own URL loads lazily and needs more of the platform than this test has.
     Object.defineProperty(globalThis, 'URL', {
@@ -70,7 +79,7 @@ describe('sharing on the web', () => {
     });
 
     await expect(share.shareFiles(await twoTickets())).resolves.toBe('downloaded');
-    expect(shareSpy).not.toHaveBeenCalled();
+    expect(shareSpy).toHaveBeenCalledTimes(refusal ? 1 : 0);
     expect(clicks).toHaveBeenCalledTimes(2);
     expect(addresses).toEqual([
       'ticket- 2026-12-20 13:00:00.001.pdf <- blob:ticket- 2026-12-20 13:00:00.001.pdf',
