@@ -1,0 +1,72 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { GlobalVariable, navigator, onNavigationReady } from './navigation';
+
+// A small table of drawn-at-once screens in place of the app's lazily loaded ones.
+jest.mock('./routes', () => {
+  const { Text: Label } = jest.requireActual('react-native');
+  const names = ['/', 'viewEvent', 'ticketCreate', 'ticketScussess', 'TandCPage'];
+  const table = names.map((name) => ({ name, screen: () => <Label>{name}</Label>, defaults: {} }));
+  const error = { name: '__error__', screen: () => null, defaults: {} };
+  const find = (name: unknown) => table.find((entry) => entry.name === name) ?? error;
+  return {
+    ERROR_ROUTE: '__error__',
+    ROUTE_TABLE: table,
+    PUSHED_SCREENS: [],
+    generateRoute: find,
+    pushableRoute: find,
+    preloadRoute: async () => undefined,
+    routeIsLoaded: () => true,
+  };
+});
+
+const Stack = createNativeStackNavigator();
+const NAMES = ['/', 'viewEvent', 'ticketCreate', 'ticketScussess', 'TandCPage'];
+
+const changes = jest.fn();
+
+async function stackOf(names: string[]) {
+  render(
+    <NavigationContainer ref={GlobalVariable.navState} onReady={onNavigationReady} onStateChange={changes}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+        {NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={() => <Text>{name}</Text>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  for (const name of names) await act(async () => GlobalVariable.navState.dispatch(StackActions.push(name)));
+  changes.mockClear();
+}
+
+const shown = () => GlobalVariable.navState.getRootState()!.routes.map((route) => [route.name, route.params]);
+
+describe('replaceFrom', () => {
+  it.each([
+    {
+      name: 'removes the sale from its lowest page up, in one step',
+      stack: ['viewEvent', 'ticketCreate', 'TandCPage', 'ticketCreate'],
+      left: [
+        ['/', undefined],
+        ['viewEvent', undefined],
+      ],
+    },
+    {
+      name: 'pushes when the page is not there',
+      stack: ['viewEvent'],
+      left: [
+        ['/', undefined],
+        ['viewEvent', undefined],
+      ],
+    },
+  ])('$name', async ({ stack, left }) => {
+    await stackOf(stack);
+    await act(async () => navigator.replaceFrom('ticketCreate', 'ticketScussess', { isOnline: true, orderId: 4 }));
+    expect(shown()).toEqual([...left, ['ticketScussess', { isOnline: true, orderId: 4 }]]);
+    // No page of the sale is ever shown on the way.
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
