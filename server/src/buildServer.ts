@@ -16,6 +16,7 @@ import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
 import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
+import { placeRoutes } from './routes/places.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
 import { ticketDocumentRoutes } from './routes/ticketDocuments.js';
@@ -151,6 +152,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(eventRoutes, { prefix: API_PREFIX });
   app.register(eventDetailsRoutes, { prefix: API_PREFIX });
   app.register(deviceRoutes, { prefix: API_PREFIX });
+  app.register(placeRoutes, { prefix: API_PREFIX });
   app.register(orderRoutes, { prefix: API_PREFIX });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);

@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { syncPlaces } from './places.js';
+
 export type Db = Database.Database;
 
 /*
@@ -361,7 +363,7 @@ export function migrate(db: Db): void {
   }
 }
 
-/** Opens (creating when needed) and migrates the database. */
+/** Opens (creating when needed) and migrates the database, and brings its country and state list up to date. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -373,5 +375,6 @@ export function openDatabase(path: string): Db {
     typeof text === 'string' ? text.toLowerCase() : text,
   );
   migrate(db);
+  syncPlaces(db);
   return db;
 }

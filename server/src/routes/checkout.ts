@@ -148,9 +148,10 @@ ${button('pay', 'Pay')}${button('decline', 'Decline')}${button('cancel', 'Cancel
               at: now,
             });
       if (!done) {
-        // Lost a race with another button or the expiry: tell how it ended instead.
-        const after = session(s.session_id)!;
-        return finishedPage(reply, after, finished(after) ?? finished({ ...after, outcome: 'cancelled' })!);
+        // Another request ended it first: tell how.
+        const after = session(s.session_id);
+        const ended = after && finished(after);
+        return after && ended ? finishedPage(reply, after, ended) : notFound(reply);
       }
       return reply
         .code(303)
@@ -161,10 +162,9 @@ ${button('pay', 'Pay')}${button('decline', 'Decline')}${button('cancel', 'Cancel
 
   // The result pages only tell the outcome; they change nothing.
   app.get<{ Params: { sessionId: string; page: string } }>('/checkout/:sessionId/:page', async (request, reply) => {
-    const result = RESULT_PAGES[request.params.page as ResultPage] as (typeof RESULT_PAGES)[ResultPage] | undefined;
-    if (!Object.hasOwn(RESULT_PAGES, request.params.page) || !result || !SESSION_ID.test(request.params.sessionId)) {
-      return notFound(reply);
-    }
+    const name = request.params.page;
+    if (!Object.hasOwn(RESULT_PAGES, name) || !SESSION_ID.test(request.params.sessionId)) return notFound(reply);
+    const result = RESULT_PAGES[name as ResultPage];
     return html(reply, 200, page(result.title, `<p>${escapeHtml(result.text)}</p>`));
   });
 }

@@ -323,11 +323,10 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       assert.deepEqual(res.data, {}, c.name);
     }
     // The state of the chosen country is taken.
-    assert.equal(
-      (await create(body(YOGA, standard, [member('A', { country: String(india), state: String(indianState) })])))
-        .status,
-      200,
+    const placed = await create(
+      body(YOGA, standard, [member('A', { country: String(india), state: String(indianState) })]),
     );
+    assert.equal(placed.status, 200, placed.message);
     assert.equal(count('orders'), orders + 1);
     assert.equal(sold(standard.id), sales + 1);
 
@@ -402,7 +401,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
 
     const other = await create(free(['A', 'C'], 'key-1'));
     assert.equal(other.status, 400);
-    assert.match(other.message, /already used/);
+    assert.match(other.message, new RegExp(`already placed, with other details, as order #${first.data.orderId}:`));
     assert.equal(count('orders'), orders + 1);
 
     // Without a key every body is a new order.
@@ -523,13 +522,31 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.equal(count(`order_tickets WHERE order_id = ${orderId}`), 2);
   });
 
-  test('the checkout page may be framed by the app alone; session ids stay out of the log', async () => {
+  test('the checkout page may be framed by the app alone; session ids and document tokens stay out of the log', async () => {
     const { session } = await online();
     const csp = async (url: string) => String((await app.inject({ url })).headers['content-security-policy']);
     assert.match(await csp(path(session.url)), /frame-ancestors 'self'(;|$)/);
     assert.match(await csp(`${path(session.url)}/success.html`), /frame-ancestors 'self'(;|$)/);
     assert.match(await csp('/'), /frame-ancestors 'none'/);
     assert.match(await app.inject({ url: path(session.url) }).then((r) => r.body), /<form method="post"/);
+    const unknown: [string, string][] = [
+      ['GET', '/checkout/cs_AAAAAAAAAAAAAAAAAAAAAAAA'],
+      ['POST', '/checkout/cs_AAAAAAAAAAAAAAAAAAAAAAAA/pay'],
+      ['POST', `${path(session.url)}/refund`],
+      ['GET', `${path(session.url)}/other.html`],
+    ];
+    for (const [method, url] of unknown) {
+      const res = await app.inject({
+        method: method as 'GET',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: method === 'POST' ? '' : undefined,
+      });
+      assert.equal(res.statusCode, 404, url);
+    }
+    // The earlier tests fetched ticket documents: their tokens are not in the log either.
+    assert.match(log, /"url":"\/tickets\/….pdf"/);
+    assert.doesNotMatch(log, /\/tickets\/[\w-]{16}/);
     assert.doesNotMatch(log, new RegExp(session.id));
     assert.match(log, /"url":"\/checkout\/…"/);
   });

@@ -111,14 +111,20 @@ interface TypeRow {
 }
 
 const EVENT_NOT_FOUND = 'Event not found';
-const KEY_REUSED = 'this order key was already used for an order with other details';
+/** A retry whose details changed: the order it may double is named, so the agent can look it up. */
+function keyReused(order: OrderRow): string {
+  return order.status === 'paid'
+    ? `this order was already placed, with other details, as order #${order.id}: see it in the ticket history`
+    : `order #${order.id}, placed with other details, is waiting for its payment: finish or cancel it first`;
+}
 
 // The whole text must be an address: local part, "@", dot-separated domain labels ("-" inside a label).
 const EMAIL =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 // Dialling code and number as one: "+919876543210".
 const MOBILE = /^\+\d{5,15}$/;
-const ID_TEXT = /^\d{1,9}$/;
+// Ids as texts of digits; state ids run to ten digits.
+const ID_TEXT = /^\d{1,12}$/;
 
 /** The same body always gives the same text, whatever the order of its keys; the key itself is left out. */
 function canonical(value: unknown): string {
@@ -326,80 +332,83 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const key = body.idempotencyKey ? `${agentId}:${body.idempotencyKey}` : null;
       const hash = key === null ? null : bodyHash(body);
 
-      return db.transaction(() => {
-        if (key !== null) {
-          const prior = db.prepare('SELECT * FROM orders WHERE idempotency_key = ?').get(key) as OrderRow | undefined;
-          if (prior && (prior.status === 'failed' || prior.status === 'cancelled')) {
-            db.prepare('UPDATE orders SET idempotency_key = NULL WHERE id = ?').run(prior.id);
-          } else if (prior) {
-            return prior.idempotency_hash === hash ? answerFor(request, prior) : fail(400, KEY_REUSED, {});
+      // Immediate: the write lock is taken before the key is looked up, so no other writer comes between.
+      return db
+        .transaction(() => {
+          if (key !== null) {
+            const prior = db.prepare('SELECT * FROM orders WHERE idempotency_key = ?').get(key) as OrderRow | undefined;
+            if (prior && (prior.status === 'failed' || prior.status === 'cancelled')) {
+              db.prepare('UPDATE orders SET idempotency_key = NULL WHERE id = ?').run(prior.id);
+            } else if (prior) {
+              return prior.idempotency_hash === hash ? answerFor(request, prior) : fail(400, keyReused(prior), {});
+            }
           }
-        }
 
-        const plan = planOrder(db, agentId, body, now);
-        if (plan.refusal !== undefined) return fail(400, plan.refusal, {});
-        const { event, type, slotId, members, total } = plan;
-        const shortage = holdSeats(db, agentId, type, members.length);
-        if (shortage !== undefined) return fail(400, shortage, {});
+          const plan = planOrder(db, agentId, body, now);
+          if (plan.refusal !== undefined) return fail(400, plan.refusal, {});
+          const { event, type, slotId, members, total } = plan;
+          const shortage = holdSeats(db, agentId, type, members.length);
+          if (shortage !== undefined) return fail(400, shortage, {});
 
-        const online = body.paymentMethod === ONLINE;
-        const method = event.is_free === 1 ? 'free' : online ? 'online' : 'cash';
-        const { lastInsertRowid } = db
-          .prepare(
-            `INSERT INTO orders (agent_id, event_id, slot_id, ticket_type_id, payment_method, status, total_amount,
+          const online = body.paymentMethod === ONLINE;
+          const method = event.is_free === 1 ? 'free' : online ? 'online' : 'cash';
+          const { lastInsertRowid } = db
+            .prepare(
+              `INSERT INTO orders (agent_id, event_id, slot_id, ticket_type_id, payment_method, status, total_amount,
                total_seats, commission_percent, currency, customer_name, idempotency_key, idempotency_hash,
                created_at, updated_at)
              VALUES (@agent, @event, @slot, @type, @method, 'pending', @total, @seats, @percent, @currency,
                @customers, @key, @hash, @now, @now)`,
-          )
-          .run({
-            agent: agentId,
-            event: event.id,
-            slot: slotId,
-            type: type.id,
-            method,
-            total,
-            seats: members.length,
-            percent: event.commission_percent,
-            currency: event.currency,
-            customers: members
-              .map((m) => m.name.trim())
-              .filter(Boolean)
-              .join(', '),
-            key,
-            hash,
-            now,
-          });
-        const orderId = Number(lastInsertRowid);
-        const insertAttendee = db.prepare(
-          `INSERT INTO order_attendees (order_id, position, name, email, mobile, gender, age, city, state_id, country_id)
+            )
+            .run({
+              agent: agentId,
+              event: event.id,
+              slot: slotId,
+              type: type.id,
+              method,
+              total,
+              seats: members.length,
+              percent: event.commission_percent,
+              currency: event.currency,
+              customers: members
+                .map((m) => m.name.trim())
+                .filter(Boolean)
+                .join(', '),
+              key,
+              hash,
+              now,
+            });
+          const orderId = Number(lastInsertRowid);
+          const insertAttendee = db.prepare(
+            `INSERT INTO order_attendees (order_id, position, name, email, mobile, gender, age, city, state_id, country_id)
            VALUES (@orderId, @position, @name, @email, @mobile, @gender, @age, @city, @state, @country)`,
-        );
-        members.forEach((m, position) =>
-          insertAttendee.run({
-            orderId,
-            position,
-            name: m.name.trim(),
-            email: m.email.trim(),
-            mobile: m.mobile,
-            gender: m.gender,
-            age: m.age,
-            city: m.city.trim(),
-            state: m.state,
-            country: m.country,
-          }),
-        );
+          );
+          members.forEach((m, position) =>
+            insertAttendee.run({
+              orderId,
+              position,
+              name: m.name.trim(),
+              email: m.email.trim(),
+              mobile: m.mobile,
+              gender: m.gender,
+              age: m.age,
+              city: m.city.trim(),
+              state: m.state,
+              country: m.country,
+            }),
+          );
 
-        if (online) {
-          db.prepare(
-            `INSERT INTO payments (order_id, session_id, amount, currency, created_at, expires_at)
+          if (online) {
+            db.prepare(
+              `INSERT INTO payments (order_id, session_id, amount, currency, created_at, expires_at)
              VALUES (?, ?, ?, ?, ?, ?)`,
-          ).run(orderId, `cs_${randomToken()}`, total, event.currency, now, now + PAYMENT_SESSION_TTL_MS);
-        } else {
-          confirmOrder(db, orderId, now);
-        }
-        return answerFor(request, orderById(db, orderId)!);
-      })();
+            ).run(orderId, `cs_${randomToken()}`, total, event.currency, now, now + PAYMENT_SESSION_TTL_MS);
+          } else {
+            confirmOrder(db, orderId, now);
+          }
+          return answerFor(request, orderById(db, orderId)!);
+        })
+        .immediate();
     },
   );
 
