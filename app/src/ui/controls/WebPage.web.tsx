@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webAddress } from '@/lib/links';
@@ -12,11 +13,19 @@ export type { WebPageProps } from './WebPage.types';
  * origin never gets scripts and its origin together, which would let it lift
  * its sandbox and reach the app's storage.
  */
-export function sandboxFor(address: string, scripts: boolean, appOrigin: string | undefined): string {
+export function sandboxFor(address: string, scripts: boolean, appOrigin: string | undefined, watched = false): string {
   const tokens = ['allow-presentation'];
+  const ownOrigin = appOrigin !== undefined && originOf(address) === appOrigin.toLowerCase();
+  // A watched page (the payment page) posts forms, and its address can only be
+  // read with its origin kept; so a page of our own origin runs no scripts.
+  if (watched) {
+    if (scripts && !ownOrigin) tokens.push('allow-scripts');
+    tokens.push('allow-forms', 'allow-same-origin');
+    return tokens.join(' ');
+  }
   if (scripts) {
     tokens.push('allow-scripts');
-    if (appOrigin === undefined || originOf(address) !== appOrigin.toLowerCase()) tokens.push('allow-same-origin');
+    if (!ownOrigin) tokens.push('allow-same-origin');
   }
   return tokens.join(' ');
 }
@@ -30,8 +39,22 @@ function originOf(address: string): string {
  * the page's allowed frame origins (the server's frame-src), or the browser
  * shows its own refusal. No autoplay is granted, so media waits for a tap.
  */
-export function WebPage({ url, title, scripts = false, unavailableText = '', testID }: WebPageProps) {
+export function WebPage({ url, title, scripts = false, unavailableText = '', testID, onPageStart }: WebPageProps) {
   const address = webAddress(url);
+  // The frame's load event comes with every page it shows; only a page of our origin tells its address.
+  const loaded = useCallback(
+    (event: { currentTarget: HTMLIFrameElement }) => {
+      if (!onPageStart) return;
+      let shown: string | undefined;
+      try {
+        shown = event.currentTarget.contentWindow?.location.href;
+      } catch {
+        shown = undefined;
+      }
+      if (shown && shown !== 'about:blank') onPageStart(shown);
+    },
+    [onPageStart],
+  );
   if (address === undefined) return <WebPageUnavailable text={unavailableText} testID={testID} />;
   const appOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
   return (
@@ -39,7 +62,8 @@ export function WebPage({ url, title, scripts = false, unavailableText = '', tes
       <iframe
         src={address}
         title={title}
-        sandbox={sandboxFor(address, scripts, appOrigin)}
+        sandbox={sandboxFor(address, scripts, appOrigin, onPageStart !== undefined)}
+        onLoad={onPageStart ? loaded : undefined}
         allow="fullscreen; picture-in-picture"
         allowFullScreen
         referrerPolicy="no-referrer"
