@@ -73,7 +73,12 @@ describe('the order answers', () => {
       totalSeats: 3,
       amount: '450',
       currency: 'INR',
+      ticketData: [],
     });
+    // A ticket without its link fails the answer, as in an order's answer.
+    expect(() =>
+      readPaymentDetails({ status: 200, message: 'ok', data: { ticketData: [{ ticketNumber: 'TKT1' }] } }, ''),
+    ).toThrow();
     expect(readPaymentDetails({ status: 404, message: 'no' }, '')).toMatchObject({ status: 404, amount: undefined });
   });
 });

@@ -86,11 +86,23 @@ export const readCreateOrderModel = build(readCreateOrderJson, (json) =>
 
 const readPaymentDetailsJson = object({
   status: required(int()),
-  data: object({ totalSeats: intOrNone(), amount: textOrNone(), currency: textOrNone() }),
+  data: object({
+    totalSeats: intOrNone(),
+    amount: textOrNone(),
+    currency: textOrNone(),
+    // The tickets issued at payment, where the backend sends them.
+    ticketData: list(readTicketModelList),
+  }),
 });
 
 /** The payment details answer of an online order (read as it is, not as an envelope); 200 means paid. */
-export type PaymentDetails = { status: number; totalSeats?: number; amount?: string; currency?: string };
+export type PaymentDetails = {
+  status: number;
+  totalSeats?: number;
+  amount?: string;
+  currency?: string;
+  ticketData?: TicketModelList[];
+};
 
 export const readPaymentDetails = build(readPaymentDetailsJson, (json): PaymentDetails => ({
   status: json.status,

@@ -1,3 +1,5 @@
+import { TicketModelList } from '@/models/order_model';
+
 import { canAdd, NOT_AVAILABLE_IN_TYPE, ORDER_NOT_CONFIRMED, PAYMENT_NOT_STARTED } from './event/orders';
 import type { EventProvider } from './EventProvider';
 import type { BackendRequest } from '../../test/fakes/backend';
@@ -188,11 +190,27 @@ describe('an online order', () => {
     // Back from the payment page and again: the same order answers.
     expect(await store.checkDetailForOnline()).toBe(true);
     expect(new Set(keys()).size).toBe(1);
-    const paid = { status: 200, totalSeats: 3, amount: '450', currency: 'INR' };
+    const paid = {
+      status: 200,
+      totalSeats: 3,
+      amount: '450',
+      currency: 'INR',
+      ticketData: [
+        new TicketModelList('https://host.test/tickets/a.pdf', 'TKT1'),
+        new TicketModelList(undefined, 'TKT2'),
+      ],
+    };
     expect(await store.confirmOnlinePaid({ status: 400 })).toBe(false);
     expect(await store.confirmOnlinePaid(paid)).toBe(true);
     expect(await store.confirmOnlinePaid(paid)).toBe(false);
-    expect(store.bookedOrder).toMatchObject({ orderId: 77, isOnline: true, totalSeats: 3, totalAmount: 450 });
+    expect(store.bookedOrder).toMatchObject({
+      orderId: 77,
+      isOnline: true,
+      totalSeats: 3,
+      totalAmount: 450,
+      ticketLinks: ['https://host.test/tickets/a.pdf'],
+      ticketNumbers: ['TKT1', 'TKT2'],
+    });
     expect(store.personList).toEqual([]);
     expect((navigator as FakeNavigator).calls).toEqual([
       ['pushScreen', 'PaymentScreen', { orderId: 77, url: 'https://pay.test/cs_77' }],

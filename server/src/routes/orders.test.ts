@@ -178,7 +178,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.deepEqual(await details(data.orderId), {
       status: 200,
       message: 'Payment successful',
-      data: { totalSeats: 2, amount: String(type.price * 2), currency: '₹' },
+      data: { totalSeats: 2, amount: String(type.price * 2), currency: '₹', ticketData: data.ticketData },
     });
 
     for (const unknown of [
@@ -518,17 +518,32 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.equal(count(`notifications WHERE order_id = ${orderId} AND push_type = 3`), 1);
 
     const paid = await details(orderId);
-    assert.deepEqual(paid, {
-      status: 200,
-      message: 'Payment successful',
-      data: { totalSeats: 2, amount: String(type.price * 2), currency: '₹' },
-    });
-    assert.deepEqual(readPaymentDetails(paid, 'answer'), {
-      status: 200,
-      totalSeats: 2,
-      amount: String(type.price * 2),
-      currency: '₹',
-    });
+    assert.deepEqual(
+      { ...paid, data: { ...paid.data, ticketData: undefined } },
+      {
+        status: 200,
+        message: 'Payment successful',
+        data: { totalSeats: 2, amount: String(type.price * 2), currency: '₹', ticketData: undefined },
+      },
+    );
+    // The tickets issued at Pay come with the details, each with its own document.
+    const read = readPaymentDetails(paid, 'answer');
+    assert.deepEqual(
+      { ...read, ticketData: undefined },
+      {
+        status: 200,
+        totalSeats: 2,
+        amount: String(type.price * 2),
+        currency: '₹',
+        ticketData: undefined,
+      },
+    );
+    assert.equal(read.ticketData?.length, 2);
+    for (const ticket of read.ticketData ?? []) {
+      const doc = await app.inject({ url: new URL(ticket.pdf!).pathname });
+      assert.equal(doc.headers['content-type'], 'application/pdf');
+      assert.match(ticket.ticketNumber ?? '', /^TKT\d+$/);
+    }
     const refusals: [string, unknown, number, number][] = [
       ["another agent's order reads as unknown", orderId, THIRD_AGENT.id, 404],
       ['an unknown order', 999999, DEMO_AGENT.id, 404],

@@ -254,7 +254,8 @@ function holdSeats(db: Db, agentId: number, type: TypeRow, n: number): string | 
 }
 
 /** The answer of a free or cash order, built from what was stored, so a repeat answers the same. */
-function ticketsAnswer(request: FastifyRequest, order: OrderRow) {
+/** An order's issued tickets, in the attendees' order, with their document links. */
+function ticketsOf(request: FastifyRequest, order: OrderRow) {
   const tickets = request.server.db
     .prepare(
       `SELECT t.ticket_number AS ticketNumber, t.code, t.pin, t.document_token AS token FROM order_tickets t
@@ -262,16 +263,22 @@ function ticketsAnswer(request: FastifyRequest, order: OrderRow) {
         WHERE t.order_id = ? ORDER BY a.position`,
     )
     .all(order.id) as { ticketNumber: string; code: string; pin: string; token: string }[];
+  const ticketData = tickets.map((t) => {
+    const pdf = publicUrl(request, ticketDocumentPath(t.token));
+    return { link: { pdf, securePDF: pdf, pin: t.pin }, ticketNumber: t.ticketNumber };
+  });
+  return { codes: tickets.map((t) => t.code), ticketData };
+}
+
+function ticketsAnswer(request: FastifyRequest, order: OrderRow) {
+  const { codes, ticketData } = ticketsOf(request, order);
   return ok(
     {
       orderId: order.id,
       TotalAmount: order.total_amount,
       TotalSeats: order.total_seats,
-      qrCode: tickets.map((t) => t.code).join(','),
-      ticketData: tickets.map((t) => {
-        const pdf = publicUrl(request, ticketDocumentPath(t.token));
-        return { link: { pdf, securePDF: pdf, pin: t.pin }, ticketNumber: t.ticketNumber };
-      }),
+      qrCode: codes.join(','),
+      ticketData,
     },
     'Order created successfully',
   );
@@ -446,7 +453,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     return {
       status: 200,
       message: 'Payment successful',
-      data: { totalSeats: order.total_seats, amount: String(order.total_amount), currency: order.currency },
+      // Beyond the amount, the tickets issued at Pay, so the agent can hand them over at once.
+      data: {
+        totalSeats: order.total_seats,
+        amount: String(order.total_amount),
+        currency: order.currency,
+        ticketData: ticketsOf(request, order).ticketData,
+      },
     };
   });
 }

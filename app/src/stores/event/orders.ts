@@ -3,7 +3,7 @@ import type { CreateOrderBody, OrderMember } from '@/backend/bookingApi';
 import { Status } from '@/backend/Resource';
 import { newIdempotencyKey } from '@/lib/idempotencyKey';
 import { capitalizeText } from '@/lib/text';
-import type { PaymentDetails, TicketModelResponse } from '@/models/order_model';
+import type { PaymentDetails, TicketModelList, TicketModelResponse } from '@/models/order_model';
 import { PersonModel } from '@/models/person_model';
 
 import type { EventProvider, EventProviderDeps } from '../EventProvider';
@@ -132,6 +132,14 @@ function orderBody(store: OrdersThis, kind: Kind): CreateOrderBody | undefined {
   };
 }
 
+/** The document links and the ticket numbers that an answer's tickets carry. */
+function ticketsOf(tickets: readonly TicketModelList[]): Pick<BookedOrder, 'ticketLinks' | 'ticketNumbers'> {
+  return {
+    ticketLinks: tickets.flatMap((t) => (t.pdf ? [t.pdf] : [])),
+    ticketNumbers: tickets.flatMap((t) => (t.ticketNumber ? [t.ticketNumber] : [])),
+  };
+}
+
 /** The order may exist: say so, and keep the pending order and its key so a retry answers the same order. */
 function outcomeUnknown(store: OrdersThis): false {
   store.orderNotConfirmed = true;
@@ -200,8 +208,7 @@ async function placeOrder(store: OrdersThis, kind: 'free' | 'cash'): Promise<boo
   }
   // A success without an order in it says nothing of what was made.
   if (!details || details.orderId === 0) return outcomeUnknown(store);
-  const ticketLinks = details.ticketData.flatMap((t) => (t.pdf ? [t.pdf] : []));
-  const ticketNumbers = details.ticketData.flatMap((t) => (t.ticketNumber ? [t.ticketNumber] : []));
+  const { ticketLinks, ticketNumbers } = ticketsOf(details.ticketData);
   store.createOrderResponse = details;
   store.ticketLinks = ticketLinks;
   store.ticketResponse = ticketLinks.join(', \n');
@@ -280,8 +287,7 @@ export const ordersOps = {
     this.bookedOrder = snapshot(this, {
       orderId: id,
       isOnline: true,
-      ticketLinks: [],
-      ticketNumbers: [],
+      ...ticketsOf(details.ticketData ?? []),
       ...(details.totalSeats !== undefined && { totalSeats: details.totalSeats }),
       ...(details.amount !== undefined && Number.isFinite(amount) && { totalAmount: amount }),
       ...(details.currency !== undefined && { currency: details.currency }),
