@@ -58,7 +58,8 @@ describe('the booked ticket screen', () => {
     expect(screen.queryByText('Ticket No. 246')).toBeNull();
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
     expect(screen.getByText('Person 2')).toBeOnTheScreen();
-    expect(screen.getAllByText('RS 900')).toHaveLength(2);
+    // The order's own currency, not "RS".
+    expect(screen.getAllByText('INR 900')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'SHARE' }));
     expect(screen.getByRole('button', { name: 'SHARE' })).toBeBusy();

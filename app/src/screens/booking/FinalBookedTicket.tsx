@@ -55,6 +55,8 @@ export function FinalBookedTicket() {
   const numbers = ticketNumbersByType(order.types, order.ticketNumbers);
   const amounts = order.types.map((type) => type.ticketPrice * type.quantity);
   const total = amounts.reduce((sum, value) => sum + value, 0);
+  // The order's own currency where it has one; "RS" only when none says otherwise.
+  const money = (value: number | undefined) => `${order.currency.trim() || 'RS'} ${value ?? 0}`;
 
   return (
     <View style={styles.page} testID="booked-ticket">
@@ -90,8 +92,8 @@ export function FinalBookedTicket() {
         testID="booked-share"
         topChild={
           <View style={styles.prices}>
-            {order.types.map((type, i) => priceLine(type.ticketTypeName, String(amounts[i])))}
-            {priceLine('TOTAL', String(total), false, true)}
+            {order.types.map((type, i) => priceLine(type.ticketTypeName, money(amounts[i]), true))}
+            {priceLine('TOTAL', money(total), true, true)}
           </View>
         }
       />
@@ -109,7 +111,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lightGrey,
-    marginLeft: spacing.xl,
   },
   prices: { paddingBottom: spacing.sm },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xxxl },
