@@ -10,11 +10,13 @@ import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 type Props = {
   /** Called when the picker starts and whenever a country is picked. */
   onChanged: (row: CountryCode) => void;
+  /** The row to start from (a code, dial code or name); India when none. */
+  initial?: string;
 };
 
 /** The dial-code picker in front of the number field: flag and dial code, opening a searchable list. */
-export function CountryPicker({ onChanged }: Props) {
-  const [selected, setSelected] = useState<CountryCode>(initialCountry);
+export function CountryPicker({ onChanged, initial }: Props) {
+  const [selected, setSelected] = useState<CountryCode>(() => initialCountry(initial));
   const [open, setOpen] = useState(false);
   const { deviceSize } = useWindowMetrics();
 
