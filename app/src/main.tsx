@@ -8,6 +8,7 @@ import { checkConfig } from '@/config';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { logger } from '@/lib/logger';
 import { device } from '@/platform/device';
+import { files } from '@/platform/files';
 import { initializeFirebase } from '@/platform/firebaseApp';
 import { keyValue } from '@/platform/keyValue';
 import { localNotifications } from '@/platform/localNotifications';
@@ -16,6 +17,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { phoneAuth } from '@/platform/phoneAuth';
 import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secureStore';
+import { share } from '@/platform/share';
 import { SessionStore } from '@/session/SessionStore';
 import { MyApp } from '@/shell/MyApp';
 import { navigator } from '@/shell/navigation';
@@ -36,6 +38,8 @@ export function createServices(): AppServices {
     localNotifications,
     device,
     openUrl,
+    files,
+    share,
   };
 }
 

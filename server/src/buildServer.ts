@@ -8,13 +8,18 @@ import { emulatorRefusal } from './devSwitch.js';
 import { formatSchemaErrors, frameworkErrors, installEnvelopeHandlers, pathOf } from './envelope.js';
 import { DEFAULT_FIREBASE_PROJECT, firebaseIdTokenVerifier, type IdTokenVerifier } from './firebase.js';
 import { contentSecurityPolicy, indexScriptHashes, securityHeaders, setSecurityHeaders } from './headers.js';
+import { redactTokens } from './orders/addresses.js';
 import { DEFAULT_SIGN_IN_LIMIT, installRateLimit, type SignInLimit } from './rateLimit.js';
+import { checkoutRoutes } from './routes/checkout.js';
 import { deviceRoutes } from './routes/device.js';
 import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
+import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
+import { placeRoutes } from './routes/places.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
+import { ticketDocumentRoutes } from './routes/ticketDocuments.js';
 import { thumbnailRoutes } from './thumbs.js';
 import { listenOrigin, parsePublicOrigin } from './urls.js';
 import { webRoutes } from './web.js';
@@ -71,9 +76,9 @@ function loggerOptions(options: ServerOptions): FastifyServerOptions['logger'] {
     level: 'info',
     ...(options.logStream ? { stream: options.logStream } : {}),
     // Keep only what says which request it was and how it ended: no headers
-    // (the token travels in one), no query, no body.
+    // (the token travels in one), no query, no body, no token of an address.
     serializers: {
-      req: (req) => ({ method: req.method, url: pathOf(req.url ?? '') }),
+      req: (req) => ({ method: req.method, url: redactTokens(pathOf(req.url ?? '')) }),
       res: (reply) => ({ statusCode: reply.statusCode }),
       err: (err) => ({
         type: err.name,
@@ -147,6 +152,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(eventRoutes, { prefix: API_PREFIX });
   app.register(eventDetailsRoutes, { prefix: API_PREFIX });
   app.register(deviceRoutes, { prefix: API_PREFIX });
+  app.register(placeRoutes, { prefix: API_PREFIX });
+  app.register(orderRoutes, { prefix: API_PREFIX });
+  app.register(checkoutRoutes);
+  app.register(ticketDocumentRoutes);
 
   return app;
 }

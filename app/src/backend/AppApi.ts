@@ -5,6 +5,7 @@ import { eventsApi, type EventsApi } from './eventsApi';
 import { HttpClient } from './HttpClient';
 import { NetworkCalls } from './NetworkCalls';
 import { pagesApi, type PagesApi } from './pagesApi';
+import { paymentApi, type PaymentApi } from './paymentApi';
 
 export const POST_TIME_LIMIT_MS = 180_000;
 
@@ -71,7 +72,8 @@ export class AppApi {
     return answer;
   }
 
-  private async authorization(): Promise<string> {
+  /** The stored token for the "Authorization" header: "" when none is stored or it cannot be read. */
+  async authorization(): Promise<string> {
     try {
       return await this.readToken();
     } catch {
@@ -115,8 +117,8 @@ export class AppApi {
 }
 
 // The feature calls live beside this file, one object per concern, and share this prototype.
-type Calls = AccountApi & PagesApi & DeviceApi & EventsApi & BookingApi;
+type Calls = AccountApi & PagesApi & DeviceApi & EventsApi & BookingApi & PaymentApi;
 type FeatureCalls = { [K in keyof Calls]: OmitThisParameter<Calls[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppApi extends FeatureCalls {}
-Object.assign(AppApi.prototype, accountApi, pagesApi, deviceApi, eventsApi, bookingApi);
+Object.assign(AppApi.prototype, accountApi, pagesApi, deviceApi, eventsApi, bookingApi, paymentApi);

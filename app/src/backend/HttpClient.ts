@@ -35,4 +35,17 @@ export class HttpClient {
     const bytes = new Uint8Array(await response.arrayBuffer());
     return new HttpResponse(response.status, collected, decodeBody(bytes, response.headers.get('content-type')));
   }
+
+  /** A GET of raw bytes with no headers of ours; a network failure rejects. */
+  async getBytes(url: string): Promise<BytesResponse> {
+    const response = await this.fetchFn(url, { method: 'GET' });
+    return {
+      statusCode: response.status,
+      contentType: response.headers.get('content-type') ?? '',
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    };
+  }
 }
+
+/** One answer of `HttpClient.getBytes`: the body as it came. */
+export type BytesResponse = { statusCode: number; contentType: string; bytes: Uint8Array };

@@ -56,6 +56,9 @@ const TransactionsScreen = lazyScreen('transaction', () =>
   import('@/screens/history/TransactionsScreen').then((m) => m.TransactionsScreen),
 );
 const TandCPage = lazyScreen('TandCPage', () => import('@/screens/auth/TandCPage').then((m) => m.TandCPage));
+const PaymentScreen = lazyScreen('PaymentScreen', () =>
+  import('@/screens/booking/PaymentScreen').then((m) => m.PaymentScreen),
+);
 
 type TableEntry<K extends string> = RouteEntry & { name: K };
 
@@ -84,6 +87,7 @@ export const ROUTE_TABLE: readonly TableEntry<keyof RouteParamList>[] = [
  */
 export const PUSHED_SCREENS: readonly TableEntry<keyof PushedParamList>[] = [
   { name: 'TandCPage', screen: TandCPage, defaults: { title: '', type: 7 } },
+  { name: 'PaymentScreen', screen: PaymentScreen, defaults: { orderId: 0, url: '' } },
 ];
 
 /** A route of the table or a pushed screen, for `navigationHandler`. */

@@ -45,7 +45,14 @@ export class StoreRegistry implements Stores {
           webScreen: () => this.webScreen,
         }),
       event: () =>
-        new EventProvider({ api: s.api, messages: s.messages, navigator: s.navigator, filter: () => this.filter }),
+        new EventProvider({
+          api: s.api,
+          messages: s.messages,
+          navigator: s.navigator,
+          filter: () => this.filter,
+          files: s.files,
+          share: s.share,
+        }),
       home: () => new HomeProvider(),
       webScreen: () => new WebScreenProvider(),
       ticketHistory: () => new TicketHistoryController({ api: s.api, messages: s.messages }),

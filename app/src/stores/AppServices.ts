@@ -1,10 +1,12 @@
 import type { AppApi } from '@/backend/AppApi';
 import type { Messages, Navigator } from '@/lib/services';
 import type { DevicePort } from '@/platform/device/types';
+import type { FilesPort } from '@/platform/files/types';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
 import type { OpenUrlPort } from '@/platform/openUrl/types';
 import type { PhoneAuthPort } from '@/platform/phoneAuth/types';
 import type { PushPort } from '@/platform/push/types';
+import type { SharePort } from '@/platform/share/types';
 import type { SessionStore } from '@/session/SessionStore';
 
 import type { DateProvider } from './DateProvider';
@@ -29,6 +31,8 @@ export type AppServices = {
   localNotifications: LocalNotificationsPort;
   device: DevicePort;
   openUrl: OpenUrlPort;
+  files: FilesPort;
+  share: SharePort;
 };
 
 /** The ten stores by name. */

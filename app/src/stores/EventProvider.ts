@@ -17,13 +17,17 @@ import type { EventList } from '@/models/NewEvent_model';
 import type { CreateOrderModel, TicketModelResponse } from '@/models/order_model';
 import type { PersonModel } from '@/models/person_model';
 import type { TicketDetails } from '@/models/ticket_type_model';
+import type { FilesPort } from '@/platform/files/types';
+import type { SharePort } from '@/platform/share/types';
 
 import { attendeesOps, type AttendeesOps } from './event/attendees';
+import { documentsOps, type DocumentsOps } from './event/documents';
 import { eventDetailsOps, openEventOf, type EventDetailsOps, type OpenEvent } from './event/eventDetails';
 import { eventListsOps, type EventListsOps } from './event/eventLists';
 import { historyOps, type HistoryOps } from './event/history';
 import { ordersOps, type BookedOrder, type OrdersOps } from './event/orders';
 import { pagesOps, type PagesOps } from './event/pages';
+import { paymentOps, type PaymentOps } from './event/payment';
 import { placesOps, type PlacesOps } from './event/places';
 import { scheduleOps, type ScheduleOps } from './event/schedule';
 import { ticketChoiceOps, type TicketChoiceOps } from './event/ticketChoice';
@@ -36,6 +40,9 @@ export type EventProviderDeps = {
   navigator: Navigator;
   /** The shared filter, whose event type the upcoming list sends. */
   filter: () => FilterProvider;
+  /** Where ticket documents are written, and the share sheet they go to. */
+  files: FilesPort;
+  share: SharePort;
 };
 
 // Records that arrive with their features; until then the fields hold them as they come.
@@ -164,7 +171,9 @@ type EventOps = PagesOps &
   AttendeesOps &
   OrdersOps &
   HistoryOps &
-  TransactionsOps;
+  TransactionsOps &
+  DocumentsOps &
+  PaymentOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EventProvider extends Operations {}
@@ -180,4 +189,6 @@ Object.assign(
   ordersOps,
   historyOps,
   transactionsOps,
+  documentsOps,
+  paymentOps,
 );

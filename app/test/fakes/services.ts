@@ -1,13 +1,17 @@
 import { AppApi } from '@/backend/AppApi';
+import { HttpClient } from '@/backend/HttpClient';
 import { NetworkCalls, type FetchFn } from '@/backend/NetworkCalls';
 import type { LoaderHandle, Messages, Navigator } from '@/lib/services';
 import type { DevicePort } from '@/platform/device/types';
+import type { FilesPort } from '@/platform/files/types';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
 import type { OpenUrlPort } from '@/platform/openUrl/types';
 import type { PushPort } from '@/platform/push/types';
+import type { SharePort } from '@/platform/share/types';
 import { SessionStore } from '@/session/SessionStore';
 import type { AppServices } from '@/shell/stores';
 
+import { FakeFiles, FakeShare } from './files';
 import { MemoryKeyValue, noSecureStore } from './keyValue';
 import { FakeOpenUrl } from './openUrl';
 import { FakePhoneAuth } from './phoneAuth';
@@ -82,6 +86,8 @@ export function fakeServices({
   localNotifications = new FakeLocalNotifications(),
   device = fakeDevice(),
   openUrl = new FakeOpenUrl(),
+  files = new FakeFiles(),
+  share = new FakeShare(),
 }: {
   storage?: MemoryKeyValue;
   fetch?: FetchFn;
@@ -92,11 +98,18 @@ export function fakeServices({
   localNotifications?: LocalNotificationsPort;
   device?: DevicePort;
   openUrl?: OpenUrlPort;
+  files?: FilesPort;
+  share?: SharePort;
 } = {}): AppServices {
   const session = new SessionStore(storage, noSecureStore);
   return {
     session,
-    api: () => new AppApi({ networkCalls: new NetworkCalls(fetch), readToken: () => session.token() }),
+    api: () =>
+      new AppApi({
+        networkCalls: new NetworkCalls(fetch),
+        httpClient: new HttpClient(fetch),
+        readToken: () => session.token(),
+      }),
     messages,
     navigator,
     phoneAuth,
@@ -104,5 +117,7 @@ export function fakeServices({
     localNotifications,
     device,
     openUrl,
+    files,
+    share,
   };
 }

@@ -274,34 +274,8 @@ export const DEMO_ORDERS: readonly OrderSeed[] = [
   { event: 'weekend-arts-mela', ticket: 1, slot: 1, attendees: ['Leela Das', 'Mohan Das'], method: 'cash', hoursBefore: 20 },
 ];
 
-export interface CountrySeed {
-  id: number;
-  sortname: string;
-  name: string;
-  phonecode: string;
-  states: readonly [id: number, name: string][];
-}
-
-// prettier-ignore
-export const COUNTRIES: readonly CountrySeed[] = [
-  {
-    id: 101, sortname: 'IN', name: 'India', phonecode: '91',
-    states: [
-      [1, 'Andhra Pradesh'], [2, 'Chandigarh'], [3, 'Delhi'], [4, 'Goa'], [5, 'Gujarat'],
-      [6, 'Karnataka'], [7, 'Kerala'], [8, 'Maharashtra'], [9, 'Rajasthan'], [10, 'Tamil Nadu'],
-      [11, 'Telangana'], [12, 'Uttar Pradesh'], [13, 'West Bengal'],
-    ],
-  },
-  { id: 13, sortname: 'AU', name: 'Australia', phonecode: '61', states: [[101, 'New South Wales'], [102, 'Victoria'], [103, 'Queensland']] },
-  { id: 38, sortname: 'CA', name: 'Canada', phonecode: '1', states: [[111, 'Ontario'], [112, 'British Columbia'], [113, 'Quebec']] },
-  { id: 153, sortname: 'NP', name: 'Nepal', phonecode: '977', states: [[121, 'Bagmati'], [122, 'Gandaki']] },
-  { id: 196, sortname: 'SG', name: 'Singapore', phonecode: '65', states: [[131, 'Singapore']] },
-  { id: 229, sortname: 'AE', name: 'United Arab Emirates', phonecode: '971', states: [[141, 'Abu Dhabi'], [142, 'Dubai'], [143, 'Sharjah']] },
-  { id: 230, sortname: 'GB', name: 'United Kingdom', phonecode: '44', states: [[151, 'England'], [152, 'Scotland'], [153, 'Wales'], [154, 'Northern Ireland']] },
-  { id: 231, sortname: 'US', name: 'United States', phonecode: '1', states: [[161, 'California'], [162, 'New York'], [163, 'Texas'], [164, 'Washington']] },
-];
-
-export const INDIA_ID = 101;
+// The full country and state list lives in places.ts.
+export { INDIA_ID } from './places.js';
 
 /** A thumbnail the server draws for an event key. */
 export function thumbnailPath(key: string): string {

@@ -3,6 +3,8 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { syncPlaces } from './places.js';
+
 export type Db = Database.Database;
 
 /*
@@ -330,6 +332,18 @@ const MIGRATIONS: readonly string[] = [
     CHECK (similar_id <> event_id)
   );
   `,
+  `
+  -- A repeated create-order request must carry the same body as the first:
+  -- the SHA-256 of that body (without its key) is kept beside the key, which
+  -- is stored as "<agent id>:<key>" so that keys are per agent.
+  ALTER TABLE orders ADD COLUMN idempotency_hash TEXT;
+  -- The ticket type an order's seats come from; held while its payment is pending.
+  ALTER TABLE orders ADD COLUMN ticket_type_id INTEGER REFERENCES ticket_types(id);
+  -- The random part of a ticket document's address (not derived from any id).
+  ALTER TABLE order_tickets ADD COLUMN document_token TEXT;
+  CREATE UNIQUE INDEX order_tickets_by_document ON order_tickets(document_token);
+  CREATE INDEX payments_by_expiry ON payments(outcome, expires_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -349,7 +363,7 @@ export function migrate(db: Db): void {
   }
 }
 
-/** Opens (creating when needed) and migrates the database. */
+/** Opens (creating when needed) and migrates the database, and brings its country and state list up to date. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
@@ -361,5 +375,6 @@ export function openDatabase(path: string): Db {
     typeof text === 'string' ? text.toLowerCase() : text,
   );
   migrate(db);
+  syncPlaces(db);
   return db;
 }

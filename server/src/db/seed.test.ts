@@ -104,6 +104,44 @@ describe('seed', () => {
     assert.equal(started, 0);
   });
 
+  // The end-to-end sales pick these by name: a free one, a paid one for groups, a paid one per head.
+  const saleRoads: { name: string; free: boolean; members: (perTicket: number[]) => boolean }[] = [
+    { name: 'Startup Pitch Night', free: true, members: () => true },
+    { name: 'Sunrise Yoga Retreat', free: false, members: (m) => m.some((n) => n >= 2) },
+    { name: 'Monsoon Melodies Live', free: false, members: (m) => m.every((n) => n === 1) },
+  ];
+  for (const road of saleRoads) {
+    test(`offers the demo agent ${road.name}, on sale without time slots and with tickets left`, () => {
+      const e = app.db
+        .prepare(
+          `SELECT e.* FROM events e JOIN event_agents ea ON ea.event_id = e.id AND ea.agent_id = ? WHERE e.name = ?`,
+        )
+        .get(DEMO_AGENT.id, road.name) as
+        | {
+            id: number;
+            is_free: number;
+            status: number;
+            is_multiple_slots: number;
+            start_at: number;
+            sale_start_at: number;
+            sale_end_at: number;
+          }
+        | undefined;
+      assert.ok(e, road.name);
+      assert.equal(e.is_free, road.free ? 1 : 0);
+      assert.ok(e.status === 1 && e.is_multiple_slots === 0 && e.start_at > NOW);
+      assert.ok(e.sale_start_at <= NOW && NOW <= e.sale_end_at);
+      const types = app.db
+        .prepare(
+          `SELECT t.member_per_ticket, t.price, a.allotted - a.sold AS left FROM ticket_types t
+             JOIN agent_ticket_allotments a ON a.ticket_type_id = t.id AND a.agent_id = ? WHERE t.event_id = ?`,
+        )
+        .all(DEMO_AGENT.id, e.id) as { member_per_ticket: number; price: number; left: number }[];
+      assert.ok(types.length > 0 && types.every((t) => t.left > 0 && (t.price === 0) === road.free));
+      assert.ok(road.members(types.map((t) => t.member_per_ticket)));
+    });
+  }
+
   test('every ticket type of an event sold by time slot belongs to one of its slots', () => {
     const { wrong } = app.db
       .prepare(

@@ -3,11 +3,9 @@ import { createHash } from 'node:crypto';
 import {
   AGENTS,
   ATTENDEE_RULES,
-  COUNTRIES,
   DEMO_AGENT,
   DEMO_EVENTS,
   DEMO_ORDERS,
-  INDIA_ID,
   ORGANISERS,
   OTHER_AGENT_EVENTS,
   PLACES,
@@ -20,6 +18,7 @@ import {
   type EventSeed,
 } from './catalogue.js';
 import { PRIVACY_PAGE, TERMS_PAGE } from './pages.js';
+import { INDIA_ID } from './places.js';
 import type { Db } from './schema.js';
 
 export { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from './catalogue.js';
@@ -97,16 +96,13 @@ class Seeder {
     return e.fromNow ? (day, hour) => this.hour0 + day * DAY_MS + hour * HOUR_MS : (day, hour) => this.at(day, hour);
   }
 
+  /** The country and state tables are filled when the database is opened; the seed looks India's states up. */
   private places(): void {
-    const country = this.db.prepare('INSERT INTO countries (id, sortname, name, phonecode) VALUES (?, ?, ?, ?)');
-    const state = this.db.prepare('INSERT INTO states (id, country_id, name) VALUES (?, ?, ?)');
-    for (const c of COUNTRIES) {
-      country.run(c.id, c.sortname, c.name, c.phonecode);
-      for (const [id, name] of c.states) {
-        state.run(id, c.id, name);
-        if (c.id === INDIA_ID) this.states.set(name, id);
-      }
-    }
+    const rows = this.db.prepare('SELECT id, name FROM states WHERE country_id = ?').all(INDIA_ID) as {
+      id: number;
+      name: string;
+    }[];
+    for (const { id, name } of rows) this.states.set(name, id);
   }
 
   private agents(): void {

@@ -75,12 +75,12 @@ interface TicketRow {
 }
 
 /** Status 3 (cancelled) stands; any other event that has ended reads 2, which takes no orders. */
-function statusOf(e: { status: number; end_at: number }, now: number): number {
+export function statusOf(e: { status: number; end_at: number }, now: number): number {
   if (e.status === 3) return 3;
   return e.end_at < now ? 2 : e.status;
 }
 
-function saleOn(e: { status: number; end_at: number; sale_start_at: number; sale_end_at: number }, now: number) {
+export function saleOn(e: { status: number; end_at: number; sale_start_at: number; sale_end_at: number }, now: number) {
   const status = statusOf(e, now);
   return (status === 1 || status === 4) && e.sale_start_at <= now && now <= e.sale_end_at ? 1 : 0;
 }

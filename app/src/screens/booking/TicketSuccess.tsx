@@ -1,5 +1,133 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TicketSuccess() {
-  return <PlaceholderScreen name="ticketScussess" />;
+import { useWatch } from '@/lib/useWatch';
+import type { EventProvider } from '@/stores/EventProvider';
+import { useStores } from '@/stores/useStores';
+import { AppText, CustomButton, CustomButton2, Icon } from '@/ui/controls';
+import { colors, radius, spacing } from '@/ui/theme';
+
+import { BookingTitleBar } from './BookingTitleBar';
+
+export interface TicketSuccessProps {
+  isOnline?: boolean;
+  totalSeats?: number;
+  amount?: string;
+  currency?: string;
+  orderId?: number;
 }
+
+export type SuccessLines = { count: string; amount: string; orderId: number } | undefined;
+
+/**
+ * The two lines and the order of the success screen; undefined before any
+ * order (the screen reached by its route). A free event is free whatever the
+ * order; a cash order shows its ticket type's currency where it has one.
+ */
+export function successLines(
+  event: Pick<EventProvider, 'eventDetails' | 'createOrderResponse' | 'createOrderModel' | 'bookedOrder'>,
+  { isOnline = false, totalSeats, amount, currency, orderId }: TicketSuccessProps,
+): SuccessLines {
+  const booked = event.bookedOrder;
+  const isFree = booked?.isFree ?? event.eventDetails?.eventList.isFree === 1;
+  if (isOnline) {
+    return {
+      count: `TOTAL TICKETS - ${totalSeats ?? 0}`,
+      amount: isFree ? 'Total Amount - FREE' : `Total Amount - ${currency ?? ''} ${amount ?? ''}`,
+      orderId: orderId ?? event.createOrderModel?.orderId ?? 0,
+    };
+  }
+  const response = event.createOrderResponse;
+  if (response === undefined) return undefined;
+  const sameOrder = booked?.orderId === response.orderId;
+  const shownCurrency = (sameOrder && booked?.currency.trim()) || 'Rs';
+  return {
+    count: `TOTAL TICKETS - ${response.totalSeats}`,
+    amount: isFree ? 'Total Amount - FREE' : `Total Amount - ${shownCurrency} ${response.totalAmount}`,
+    orderId: response.orderId,
+  };
+}
+
+/** The booking's confirmation: count, amount, the order's tickets and sharing them. */
+export function TicketSuccess(props: TicketSuccessProps) {
+  const stores = useStores();
+  const event = useWatch(stores.event);
+  const { navigator } = stores.services;
+  const insets = useSafeAreaInsets();
+  const lines = successLines(event, props);
+
+  if (lines === undefined) {
+    return (
+      <View style={styles.page} testID="success-empty">
+        <BookingTitleBar title="Success" />
+        <View style={styles.column}>
+          <AppText step={18} weight="semiBold" color={colors.white} style={styles.centred} accessibilityRole="header">
+            No order yet
+          </AppText>
+          <AppText step={14} color={colors.white70} style={styles.centred}>
+            Tickets you book show their confirmation here.
+          </AppText>
+          <CustomButton2 text="Go to Events" onPressed={() => navigator.replaceAll('welcomeScreen')} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="ticket-success">
+      <BookingTitleBar title="Success" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.picture} accessibilityLabel="Booked" accessibilityRole="image">
+          <Icon name="check" size={56} color={colors.white} />
+        </View>
+        <View style={styles.gap} />
+        <AppText step={17} weight="medium" color={colors.white} style={styles.centred}>
+          Congratulations, your ticket is booked Successfully
+        </AppText>
+        <View style={styles.divider} />
+        <AppText step={15} weight="semiBold" color={colors.white} testID="success-count">
+          {lines.count}
+        </AppText>
+        <View style={styles.smallGap} />
+        <AppText step={15} weight="semiBold" color={colors.white} testID="success-amount">
+          {lines.amount}
+        </AppText>
+      </ScrollView>
+      <View style={[styles.actions, { paddingBottom: spacing.xxxl + insets.bottom }]}>
+        {event.bookedOrder ? (
+          <CustomButton
+            text="Share Tickets"
+            isOutlined
+            color={colors.accent}
+            textColor={colors.accent}
+            onPressed={() => navigator.push('finalBookedTicket')}
+            testID="success-share"
+          />
+        ) : null}
+        <CustomButton2
+          text="View Ticket Details"
+          onPressed={() => navigator.replaceTop('viewTicketHistory', { orderId: lines.orderId })}
+          testID="success-details"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.navy },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', margin: spacing.xxxl, gap: spacing.m },
+  picture: {
+    width: 96,
+    height: 96,
+    borderRadius: radius.round,
+    backgroundColor: colors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: spacing.xxxl - spacing.m },
+  smallGap: { height: spacing.m },
+  centred: { textAlign: 'center' },
+  divider: { alignSelf: 'stretch', height: 2, backgroundColor: colors.white54, marginVertical: spacing.xl },
+  actions: { paddingHorizontal: spacing.xxxl, paddingTop: spacing.m, gap: spacing.sm },
+});

@@ -16,7 +16,7 @@ const stayOnTheWeb: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = 
   webAddress(request.url) !== undefined || /^about:(blank|srcdoc)$/.test(request.url);
 
 /** An embedded web page, in a native web view; media waits for the agent's tap. */
-export function WebPage({ url, title, scripts = false, unavailableText = '', testID }: WebPageProps) {
+export function WebPage({ url, title, scripts = false, unavailableText = '', testID, onPageStart }: WebPageProps) {
   const address = webAddress(url);
   if (address === undefined) return <WebPageUnavailable text={unavailableText} testID={testID} />;
   return (
@@ -37,6 +37,7 @@ export function WebPage({ url, title, scripts = false, unavailableText = '', tes
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       incognito
+      onLoadStart={onPageStart && ((event) => onPageStart(event.nativeEvent.url))}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webAddress } from '@/lib/links';
@@ -12,8 +13,11 @@ export type { WebPageProps } from './WebPage.types';
  * origin never gets scripts and its origin together, which would let it lift
  * its sandbox and reach the app's storage.
  */
-export function sandboxFor(address: string, scripts: boolean, appOrigin: string | undefined): string {
+export function sandboxFor(address: string, scripts: boolean, appOrigin: string | undefined, watched = false): string {
   const tokens = ['allow-presentation'];
+  // A watched page (the payment page) is the backend's own or a provider's: it
+  // posts forms, and its address can only be read with its origin kept.
+  if (watched) return [...tokens, 'allow-scripts', 'allow-forms', 'allow-same-origin'].join(' ');
   if (scripts) {
     tokens.push('allow-scripts');
     if (appOrigin === undefined || originOf(address) !== appOrigin.toLowerCase()) tokens.push('allow-same-origin');
@@ -30,8 +34,22 @@ function originOf(address: string): string {
  * the page's allowed frame origins (the server's frame-src), or the browser
  * shows its own refusal. No autoplay is granted, so media waits for a tap.
  */
-export function WebPage({ url, title, scripts = false, unavailableText = '', testID }: WebPageProps) {
+export function WebPage({ url, title, scripts = false, unavailableText = '', testID, onPageStart }: WebPageProps) {
   const address = webAddress(url);
+  // The frame's load event comes with every page it shows; only a page of our origin tells its address.
+  const loaded = useCallback(
+    (event: { currentTarget: HTMLIFrameElement }) => {
+      if (!onPageStart) return;
+      let shown: string | undefined;
+      try {
+        shown = event.currentTarget.contentWindow?.location.href;
+      } catch {
+        shown = undefined;
+      }
+      if (shown && shown !== 'about:blank') onPageStart(shown);
+    },
+    [onPageStart],
+  );
   if (address === undefined) return <WebPageUnavailable text={unavailableText} testID={testID} />;
   const appOrigin = typeof window === 'undefined' ? undefined : window.location.origin;
   return (
@@ -39,7 +57,8 @@ export function WebPage({ url, title, scripts = false, unavailableText = '', tes
       <iframe
         src={address}
         title={title}
-        sandbox={sandboxFor(address, scripts, appOrigin)}
+        sandbox={sandboxFor(address, scripts, appOrigin, onPageStart !== undefined)}
+        onLoad={onPageStart ? loaded : undefined}
         allow="fullscreen; picture-in-picture"
         allowFullScreen
         referrerPolicy="no-referrer"
