@@ -146,9 +146,7 @@ test('a cash sale of two members ends on the success screen, and share hands ove
   expect(new Set(shared!.files.map((f) => f.name)).size).toBe(2);
 });
 
-test('a free sale ends on the success screen; back from it lands on the event screen and orders nothing more', async ({
-  page,
-}) => {
+test('a free sale ends on the success screen; back from it orders nothing more', async ({ page }) => {
   const seen = wire(page);
   await startSale(page, 'Startup Pitch Night');
   // A required mobile: the sheet refuses the member without it.
@@ -168,11 +166,11 @@ test('a free sale ends on the success screen; back from it lands on the event sc
   expect(seen.orders[0]).toMatchObject({ paymentMethod: 1, totalAmount: 0 });
   expect(seen.orders[0]!.ticketDetail[0].members[0]).toMatchObject({ name: 'Meera Nair', mobile: '+919123456780' });
 
+  // With one ticket type the create screen took the event screen's place, so back goes to the panel.
   await page.goBack();
-  await expect(page.getByTestId('event-body')).toBeVisible();
+  await expect(page.getByText('Distributor Panel', { exact: true })).toBeVisible();
   await expect(page.getByTestId('screen-ticketCreate')).toHaveCount(0);
   await expect(page.getByTestId('ticket-success')).toHaveCount(0);
-  // Nothing of the sale is left to send again.
   await page.waitForLoadState('networkidle');
   expect(seen.orders).toHaveLength(1);
 });
@@ -228,14 +226,24 @@ async function startOnlineSale(page: Page, seen: ReturnType<typeof wire>, name: 
 
 const checkout = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
 
-test('an online sale paid on the checkout page ends on the success screen with the amount paid', async ({ page }) => {
+test('an online sale paid on the checkout page ends on the success screen with the amount paid; back cannot order again', async ({
+  page,
+}) => {
   const seen = wire(page);
   await startOnlineSale(page, seen, 'Rahul Verma');
   await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await expect(checkout(page).getByText('Payment received')).toBeVisible();
   await expectSuccess(page, 1, 'Total Amount - ₹ 499');
   expect(seen.paymentAnswers.at(-1)).toMatchObject({ status: 200, data: { totalSeats: 1, amount: '499' } });
-  await expect(page.getByTestId('payment-screen')).toHaveCount(0);
+
+  // The payment and ticket create pages are gone from beneath: back lands on the event screen.
+  await page.goBack();
+  await expect(page.getByTestId('event-body')).toBeVisible();
+  await expect(page.getByTestId('event-header')).toContainText('Monsoon Melodies Live', { ignoreCase: true });
+  for (const gone of ['ticket-success', 'payment-screen', 'screen-ticketCreate'])
+    await expect(page.getByTestId(gone)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  expect(seen.orders).toHaveLength(1);
 });
 
 test('a payment confirmed after the result page is checked again until the success screen opens', async ({ page }) => {
