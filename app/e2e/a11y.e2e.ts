@@ -72,3 +72,32 @@ test('the panel exposes its tabs as selected and its drop-downs as named and exp
   await choice('EVENT TYPE', false).click();
   await expect(page.getByRole('combobox', { name: 'EVENT TYPE', exact: true, expanded: true })).toBeAttached();
 });
+
+test('the ticket create screen has room for a finger everywhere and deletes a member from the keyboard', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.getByTestId('event-search').fill('Sunrise');
+  await page.getByTestId('upcoming-list').getByText('Sunrise Yoga Retreat', { exact: true }).click();
+  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
+  const terms = page.getByTestId('terms-dialog');
+  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
+  await terms.getByTestId('terms-continue').click();
+  // Several attendees per ticket: the first type with room for more than one.
+  const sheet = page.getByTestId('ticket-type-sheet');
+  await sheet.getByRole('radio').first().click();
+  await sheet.getByTestId('sheet-continue').click();
+  await expect(page.getByTestId('members-list')).toBeVisible();
+
+  await page.getByRole('button', { name: /^More tickets/ }).click();
+  await expect(page.getByText('Enter Member Details')).toHaveCount(2);
+  expect(await smallTargets(page)).toEqual([]);
+
+  // A swipe is out of a keyboard's reach: the row's delete button takes the focus and Enter.
+  const remove = page.getByRole('button', { name: 'Delete member 2' });
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Enter Member Details')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'More tickets, 1 chosen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Order Now', exact: true })).toHaveAttribute('aria-busy', 'false');
+});

@@ -64,11 +64,18 @@ async function pickInSheet(page: Page, types: Json[]) {
   return type!;
 }
 
-const handedOver = (page: Page) => ({
-  event: page.getByTestId('ticket-create-event'),
-  slot: page.getByTestId('ticket-create-slot'),
-  type: page.getByTestId('ticket-create-type'),
-});
+type HandOver = { eventId: number; eventName: string; slotId?: number | string; ticketId: number };
+
+/** The ticket create screen is up for the event, slot and type handed over, and names the event. */
+async function expectHandedOver(page: Page, { eventId, eventName, slotId, ticketId }: HandOver) {
+  const shown = page.getByTestId('screen-ticketCreate');
+  await expect(shown).toBeVisible();
+  await expect(shown).toHaveAttribute('data-event-id', `${eventId}`);
+  if (slotId !== undefined) await expect(shown).toHaveAttribute('data-slot-id', `${slotId}`);
+  await expect(shown).toHaveAttribute('data-ticket-id', `${ticketId}`);
+  await expect(page.getByTestId('ticket-create-header')).toContainText(eventName, { ignoreCase: true });
+  await expect(page.getByRole('button', { name: 'Order Now', exact: true })).toBeVisible();
+}
 
 test('an order for day 2 and a later slot carries the open event and that slot', async ({ page }) => {
   const seen = wire(page);
@@ -100,11 +107,12 @@ test('an order for day 2 and a later slot carries the open event and that slot',
   await acceptTerms(page);
   const type = await pickInSheet(page, types);
 
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
-  const shown = handedOver(page);
-  await expect(shown.event).toHaveText(`Event: ${eventId}`);
-  await expect(shown.slot).toHaveText(`Slot: ${later.slotId}`);
-  await expect(shown.type).toHaveText(`Ticket type: ${type.ticketId}`);
+  await expectHandedOver(page, {
+    eventId,
+    eventName: data.EventDetails.EventName,
+    slotId: later.slotId,
+    ticketId: type.ticketId,
+  });
 });
 
 test("an order started on a similar event carries its id, not the panel card's", async ({ page }) => {
@@ -137,9 +145,14 @@ test("an order started on a similar event carries its id, not the panel card's",
   await acceptTerms(page);
   if (multi) await expect.poll(() => seen.answers.length).toBe(seen.availability.length);
   const types: Json[] = multi ? seen.answers.at(-1)! : data.TicketDetails;
-  if (types.length !== 1) await pickInSheet(page, types);
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
-  await expect(handedOver(page).event).toHaveText(`Event: ${target!.id}`);
+  const type = types.length !== 1 ? await pickInSheet(page, types) : types[0];
+  await expectHandedOver(page, {
+    eventId: target!.id,
+    eventName: data.EventDetails.EventName,
+    // The slot of a slot event is the first test's business.
+    slotId: multi ? undefined : 0,
+    ticketId: type.ticketId,
+  });
   for (const body of seen.availability.slice(before)) expect(body.eventId).toBe(target!.id);
 });
 
@@ -154,10 +167,12 @@ test('an event with one ticket type goes straight to the ticket create screen', 
   await orderTickets(page).click();
   // The terms are asked for once per visit, even when the organiser set none.
   await acceptTerms(page);
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  await expectHandedOver(page, {
+    eventId: data.EventDetails.EventId,
+    eventName: data.EventDetails.EventName,
+    slotId: 0,
+    ticketId: data.TicketDetails[0].ticketId,
+  });
   await expect(page.getByTestId('ticket-type-sheet')).toHaveCount(0);
-  await expect(handedOver(page).event).toHaveText(`Event: ${data.EventDetails.EventId}`);
-  await expect(handedOver(page).type).toHaveText(`Ticket type: ${data.TicketDetails[0].ticketId}`);
-  await expect(handedOver(page).slot).toHaveText('Slot: 0');
   expect(seen.availability).toEqual([]);
 });

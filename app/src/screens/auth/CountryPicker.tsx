@@ -10,11 +10,15 @@ import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 type Props = {
   /** Called when the picker starts and whenever a country is picked. */
   onChanged: (row: CountryCode) => void;
+  /** The row to start from (a code, dial code or name); India when none. */
+  initial?: string;
+  /** The closed picker's height; 50 design units when none. */
+  height?: number;
 };
 
 /** The dial-code picker in front of the number field: flag and dial code, opening a searchable list. */
-export function CountryPicker({ onChanged }: Props) {
-  const [selected, setSelected] = useState<CountryCode>(initialCountry);
+export function CountryPicker({ onChanged, initial, height }: Props) {
+  const [selected, setSelected] = useState<CountryCode>(() => initialCountry(initial));
   const [open, setOpen] = useState(false);
   const { deviceSize } = useWindowMetrics();
 
@@ -37,7 +41,7 @@ export function CountryPicker({ onChanged }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Country ${selected.name} ${selected.dial_code}`}
         testID="country-picker"
-        style={[styles.closed, { height: h(50), width: deviceSize === 'bigTab' ? 150 : 90 }]}
+        style={[styles.closed, { height: height ?? h(50), width: deviceSize === 'bigTab' ? 150 : 90 }]}
       >
         <View style={styles.flagCircle}>
           <Text style={styles.flag}>{flagOf(selected.code)}</Text>

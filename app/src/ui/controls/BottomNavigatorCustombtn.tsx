@@ -11,6 +11,8 @@ export interface BottomNavigatorCustombtnProps {
   onPressed?: () => void;
   color?: string;
   isLoading?: boolean;
+  /** The main button takes no press. */
+  disabled?: boolean;
   showButton?: boolean;
   showViewOrders?: boolean;
   onViewOrders?: () => void;
@@ -27,6 +29,7 @@ export function BottomNavigatorCustombtn({
   onPressed = noop,
   color = colors.accent,
   isLoading = false,
+  disabled = false,
   showButton = true,
   showViewOrders = false,
   onViewOrders = noop,
@@ -44,6 +47,7 @@ export function BottomNavigatorCustombtn({
       height={55}
       radius={10}
       isLoading={isLoading}
+      disabled={disabled}
     />
   );
 

@@ -14,6 +14,8 @@ export interface CustomButtonProps {
   textColor?: string;
   isOutlined?: boolean;
   isLoading?: boolean;
+  /** Takes no press and says so (aria-disabled); unlike `isLoading` alone. */
+  disabled?: boolean;
   radius?: number;
   height?: number;
   style?: StyleProp<ViewStyle>;
@@ -30,6 +32,7 @@ export function CustomButton({
   textColor = colors.white,
   isOutlined = false,
   isLoading = false,
+  disabled = false,
   radius = radii.md,
   height = 55,
   style,
@@ -54,6 +57,9 @@ export function CustomButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       aria-busy={isLoading}
+      aria-disabled={disabled}
+      accessibilityState={{ disabled, busy: isLoading }}
+      disabled={disabled}
       onPress={onPressed}
       style={({ pressed }) => [
         styles.button,

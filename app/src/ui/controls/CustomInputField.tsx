@@ -91,6 +91,8 @@ export interface CustomInputField2Props extends FocusHandlers {
   maxLines?: number;
   keyboardType?: FieldKeyboard;
   maxLength?: number;
+  /** Applied before the length cut, so a pasted "98765 43210" keeps all ten digits (e.g. `digitsOnly`). */
+  inputFormatters?: readonly InputFormatter[];
   onChanged?: (text: string) => void;
   testID?: string;
 }
@@ -105,6 +107,7 @@ export function CustomInputField2({
   maxLines = 1,
   keyboardType = 'text',
   maxLength,
+  inputFormatters,
   onChanged,
   onFocus,
   onBlur,
@@ -117,7 +120,7 @@ export function CustomInputField2({
 
   // The native maxLength would cut before line breaks are dropped, so the cut is ours.
   const onChangeText = (typed: string) => {
-    const next = filterFieldText(typed, maxLines, maxLength);
+    const next = filterFieldText(applyFormatters(typed, inputFormatters), maxLines, maxLength);
     setText(controller, next);
     onChanged?.(next);
   };

@@ -1,0 +1,110 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText, CloseButton, CustomButton } from '@/ui/controls';
+import { useWindowMetrics } from '@/ui/metrics';
+import { colors, radius, spacing } from '@/ui/theme';
+
+export const SHEET_MIN_SHARE = 0.65;
+export const SHEET_MAX_SHARE = 0.8;
+
+export interface AddAttendeeSheetProps {
+  /** The close button, the backdrop and the back key: the caller clears the form and closes. */
+  onClose: () => void;
+  /** "Add": the caller keeps the sheet open when the details are refused. */
+  onAdd: () => void;
+  /** The attendee form. */
+  children: ReactNode;
+}
+
+/** Where a drag started and the share the sheet stands at, outside React's state. */
+class DragState {
+  start = SHEET_MIN_SHARE;
+  now = SHEET_MIN_SHARE;
+  begin() {
+    this.start = this.now;
+  }
+  follow(now: number) {
+    this.now = now;
+  }
+}
+
+/** The add-attendee sheet: the form between its title bar and the docked "Add". */
+export function AddAttendeeSheet({ onClose, onAdd, children }: AddAttendeeSheetProps) {
+  const { height } = useWindowMetrics();
+  const insets = useSafeAreaInsets();
+  const [share, setShare] = useState(SHEET_MIN_SHARE);
+  const [gesture] = useState(() => new DragState());
+  useEffect(() => gesture.follow(share), [gesture, share]);
+
+  // Dragged between 65% and 80% of the screen; closing is the close button's (it also clears the form).
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderGrant: () => gesture.begin(),
+        onPanResponderMove: (_e, g) => {
+          setShare(Math.min(SHEET_MAX_SHARE, Math.max(SHEET_MIN_SHARE, gesture.start - g.dy / height)));
+        },
+      }),
+    [gesture, height],
+  );
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" importantForAccessibility="no" />
+        <View
+          style={[styles.sheet, { height: height * share }]}
+          role="dialog"
+          aria-modal
+          aria-label="Add member detail"
+          testID="add-attendee-sheet"
+        >
+          <View {...drag.panHandlers} style={styles.handleZone} testID="attendee-sheet-handle">
+            <View style={styles.handle} />
+          </View>
+          <View style={styles.titleRow}>
+            <AppText step={17} weight="semiBold" color={colors.darkText} accessibilityRole="header">
+              Add member detail
+            </AppText>
+            <CloseButton onPress={onClose} testID="attendee-sheet-close" />
+          </View>
+          {/* "handled": a tap that no field or button takes puts the keyboard away. */}
+          <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <View style={styles.divider} />
+            {children}
+          </ScrollView>
+          <View style={[styles.add, { paddingBottom: spacing.md + insets.bottom }]}>
+            <CustomButton text="Add" onPressed={onAdd} height={50} testID="attendee-sheet-add" />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.black54, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    overflow: 'hidden',
+  },
+  handleZone: { height: spacing.xl, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 40, height: 4, borderRadius: radius.round, backgroundColor: colors.lightGrey },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+    paddingRight: spacing.sm,
+  },
+  content: { paddingHorizontal: 15, paddingBottom: spacing.xl, gap: spacing.md },
+  divider: { height: 1, backgroundColor: colors.lightGrey },
+  add: { paddingHorizontal: 15, paddingTop: spacing.sm, borderTopWidth: 1, borderTopColor: colors.lightGrey },
+});
