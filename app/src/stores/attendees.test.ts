@@ -11,7 +11,9 @@ import {
   onlyAvailable,
 } from './event/attendees';
 import type { EventProvider } from './EventProvider';
-import { onSale, typeAttendee } from '../../test/fixtures/booking';
+import type { BackendRequest } from '../../test/fakes/backend';
+import { onSale, STATES, STATE_TABLE, typeAttendee } from '../../test/fixtures/booking';
+import { ok } from '../../test/fixtures/eventDetails';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const names = (store: EventProvider) => store.personList.map((p) => p.name);
@@ -164,6 +166,28 @@ describe('the attendee form', () => {
     expect([store.selectedCountry?.name, store.selectedState?.name]).toEqual(['India', undefined]);
     await settle();
     expect([store.selectedCountry?.name, store.selectedState?.name]).toEqual(['India', 'Kerala']);
+  });
+
+  it("a late state answer never fills another attendee's edit", async () => {
+    const answers: (() => void)[] = [];
+    const { store } = await onSale({
+      type: { memberPerTicket: 3 },
+      fields: { name: true },
+      handlers: {
+        [STATES]: ({ body }: BackendRequest) =>
+          new Promise((resolve) => answers.push(() => resolve(ok({ state: STATE_TABLE[Number(body.countryId)] })))),
+      },
+    });
+    store.increasePerson('Gold');
+    await store.getCountry();
+    Object.assign(store.personList[0], { isFilled: true, name: 'Asha', country: '101', state: '13' });
+    Object.assign(store.personList[1], { isFilled: true, name: 'Bina', country: '101', state: '' });
+    await store.setEditForEdit(0);
+    await store.setEditForEdit(1);
+    await settle();
+    for (const answer of answers) answer();
+    await settle();
+    expect([store.name.text, store.selectedCountry?.name, store.selectedState]).toEqual(['Bina', 'India', undefined]);
   });
 });
 

@@ -137,7 +137,7 @@ describe('an order that does not go through', () => {
       expect(store.personList).toHaveLength(3);
       expect(store.isLoading).toBe(false);
     }
-    expect(flags).toEqual([true, false, true, true]);
+    expect(flags).toEqual([true, true, true, true]);
     expect(messages.snackBars).toEqual([
       ORDER_NOT_CONFIRMED,
       'Only 1 ticket left for this type',

@@ -522,7 +522,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.equal(count(`order_tickets WHERE order_id = ${orderId}`), 2);
   });
 
-  test('the checkout page may be framed by the app alone; session ids stay out of the log', async () => {
+  test('the checkout page may be framed by the app alone; session ids and document tokens stay out of the log', async () => {
     const { session } = await online();
     const csp = async (url: string) => String((await app.inject({ url })).headers['content-security-policy']);
     assert.match(await csp(path(session.url)), /frame-ancestors 'self'(;|$)/);
@@ -544,6 +544,9 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       });
       assert.equal(res.statusCode, 404, url);
     }
+    // The earlier tests fetched ticket documents: their tokens are not in the log either.
+    assert.match(log, /"url":"\/tickets\/….pdf"/);
+    assert.doesNotMatch(log, /\/tickets\/[\w-]{16}/);
     assert.doesNotMatch(log, new RegExp(session.id));
     assert.match(log, /"url":"\/checkout\/…"/);
   });

@@ -123,8 +123,8 @@ const EMAIL =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 // Dialling code and number as one: "+919876543210".
 const MOBILE = /^\+\d{5,15}$/;
-// Ids as texts of digits; state ids run to ten digits.
-const ID_TEXT = /^\d{1,12}$/;
+// Ids as texts of digits (every country and state id has nine at most).
+const ID_TEXT = /^\d{1,9}$/;
 
 /** The same body always gives the same text, whatever the order of its keys; the key itself is left out. */
 function canonical(value: unknown): string {

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type Role,
+} from 'react-native';
 
 import type { DropDownModel } from '@/models/dropDownModel';
 import { AppText, CloseButton, DropArrow, useTypeStyle } from '@/ui/controls';
@@ -112,6 +122,11 @@ export function SearchChooser<T extends DropDownModel>({
 
 type Load<T> = { state: 'loading' } | { state: 'done'; rows: readonly T[] } | { state: 'failed'; reason: string };
 
+// The web's option (which may carry aria-selected); devices have no such role, a tappable row is a button there.
+const ROW_ROLE = Platform.OS === 'web' ? ({ role: 'option' } as const) : ({ accessibilityRole: 'button' } as const);
+// React Native's role type has no listbox, which the web's options need around them; react-native-web passes it on.
+const LIST_ROLE = Platform.OS === 'web' ? { role: 'listbox' as unknown as Role } : {};
+
 const MAX_WIDTH = 500;
 const MAX_HEIGHT = 600;
 
@@ -187,6 +202,8 @@ function ChooserDialog<T extends DropDownModel>({
   } else {
     body = (
       <FlatList
+        {...LIST_ROLE}
+        aria-label={title}
         data={load.rows}
         keyboardShouldPersistTaps="handled"
         keyExtractor={(item, index) => `${index}:${item.getOptionName()}`}
@@ -194,7 +211,7 @@ function ChooserDialog<T extends DropDownModel>({
           const chosen = value !== undefined && item.getOptionName() === value.getOptionName();
           return (
             <Pressable
-              accessibilityRole="button"
+              {...ROW_ROLE}
               accessibilityLabel={item.getOptionName()}
               aria-selected={chosen}
               accessibilityState={{ selected: chosen }}

@@ -1,4 +1,4 @@
-// Owns: personList's records, the attendee form (name, mobileController, ageController, emailController, cityController, dialCode, selectedGender), isLoading. Shares: seletedTicketTypes and ticketTypeList (ticket choice), customerDetailRequired (event details), countryList, countryStateList, selectedCountry, selectedState (places).
+// Owns: personList's records, the attendee form (name, mobileController, ageController, emailController, cityController, dialCode, selectedGender). Shares: seletedTicketTypes and ticketTypeList (ticket choice), customerDetailRequired (event details), countryList, countryStateList, selectedCountry, selectedState (places), isLoading (orders, through updateLoader).
 import { isValidEmail } from '@/lib/EmailValidator';
 import type { CountriesList } from '@/models/country_model';
 import { CustomerDetailRequired } from '@/models/event_details_model';
@@ -44,6 +44,9 @@ type AttendeesThis = { deps: Pick<EventProviderDeps, 'messages'> } & Pick<
   | 'showErrorForEmail'
   | 'validateUser'
 >;
+
+/** The edit whose late state answer may still fill the form; any other use of the form ends it. */
+const edits = new WeakMap<object, object>();
 
 /** Before the first event details nothing is asked. */
 const rulesOf = (store: Pick<EventProvider, 'customerDetailRequired'>): CustomerDetailRequired =>
@@ -198,6 +201,7 @@ export const attendeesOps = {
   setDefaultData(this: AttendeesThis, i: number): void {
     const [first] = this.personList;
     const person = this.personList[i];
+    edits.delete(this);
     if (!first || !person || this.countryStateList.length === 0 || this.countryList.length === 0) return;
     const country = first.country === '' ? undefined : this.countryList.find((c) => c.id === first.country);
     const state =
@@ -238,10 +242,13 @@ export const attendeesOps = {
     this.selectedCountry = country;
     this.selectedState = undefined;
     const id = country ? countryIdOf(country) : undefined;
+    const edit = {};
+    edits.set(this, edit);
     const chooseState = () => {
       const state = this.countryStateList.find((s) => s.id === person.state && s.countryId === id);
-      // Only while the form still shows this country with no state chosen since.
-      if (state && this.selectedCountry === country && !this.selectedState) this.updateDropDownValueState(state);
+      // Only while this edit is still open, on this country, with no state chosen since.
+      const open = edits.get(this) === edit && this.selectedCountry === country && !this.selectedState;
+      if (state && open) this.updateDropDownValueState(state);
     };
     if (id !== undefined) {
       chooseState();
@@ -267,6 +274,7 @@ export const attendeesOps = {
 
   /** Empties the attendee form, its choices and its dialling code. */
   async clearController(this: AttendeesThis): Promise<boolean> {
+    edits.delete(this);
     for (const input of [
       this.name,
       this.mobileController,

@@ -1,4 +1,4 @@
-// Owns: isLoading during an order, createOrderResponse, createOrderModel, ticketResponse, ticketLinks, bookedOrder, orderNotConfirmed, showPaymentMethods, the pending order's idempotency key. Shares: seletedTicketTypes, personList (ticket choice, attendees), the attendee form (attendees), eventDetails and the open event (event details).
+// Owns: isLoading, createOrderResponse, createOrderModel, ticketResponse, ticketLinks, bookedOrder, orderNotConfirmed, showPaymentMethods, the pending order's idempotency key. Shares: seletedTicketTypes, personList (ticket choice, attendees), the attendee form (attendees), eventDetails and the open event (event details).
 import type { CreateOrderBody, OrderMember } from '@/backend/bookingApi';
 import { Status } from '@/backend/Resource';
 import { newIdempotencyKey } from '@/lib/idempotencyKey';
@@ -140,9 +140,12 @@ function outcomeUnknown(store: OrdersThis): false {
   return false;
 }
 
-/** A refusal is a definite answer: nothing was made; the pending order stays for another try. */
+/**
+ * A refusal: nothing was made by this request; the pending order stays for
+ * another try. A doubt left by an earlier request stays until an order is
+ * confirmed, since that one may still exist.
+ */
 function refused(store: OrdersThis, message: string | undefined): false {
-  store.orderNotConfirmed = false;
   if (message) store.deps.messages.showSnackBar(capitalizeText(message));
   store.notifyListeners();
   return false;

@@ -48,9 +48,59 @@ describe('the embedded page on the web', () => {
   });
 
   it.each([
-    ['another origin', 'https://player.example.com/v', 'allow-presentation allow-scripts allow-same-origin'],
-    ["the app's own origin", 'https://APP.example.com/page', 'allow-presentation allow-scripts'],
-  ])('with scripts, a page of %s', (_, address, sandbox) => {
-    expect(sandboxFor(address, true, 'https://app.example.com')).toBe(sandbox);
+    ['another origin', 'https://player.example.com/v', false, 'allow-presentation allow-scripts allow-same-origin'],
+    ["the app's own origin", 'https://APP.example.com/page', false, 'allow-presentation allow-scripts'],
+    [
+      'another origin, watched',
+      'https://pay.example.com/c',
+      true,
+      'allow-presentation allow-scripts allow-forms allow-same-origin',
+    ],
+    [
+      "the app's own origin, watched",
+      'https://app.example.com/checkout/1',
+      true,
+      'allow-presentation allow-forms allow-same-origin',
+    ],
+  ])('with scripts, a page of %s', (_, address, watched, sandbox) => {
+    expect(sandboxFor(address, true, 'https://app.example.com', watched)).toBe(sandbox);
+  });
+
+  it('a watched page is told each page its frame loads where the address can be read', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const started: string[] = [];
+    act(() =>
+      root.render(
+        <WebPage url="https://pay.example.com/c/1" title="Payment page" scripts onPageStart={(a) => started.push(a)} />,
+      ),
+    );
+    const frame = host.querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-presentation allow-scripts allow-forms allow-same-origin');
+    const shows = (location: () => string) =>
+      Object.defineProperty(frame, 'contentWindow', {
+        configurable: true,
+        get: () => ({
+          location: {
+            get href() {
+              return location();
+            },
+          },
+        }),
+      });
+
+    shows(() => 'https://app.example.com/checkout/cs_1/success.html');
+    act(() => frame.dispatchEvent(new Event('load')));
+    shows(() => 'about:blank');
+    act(() => frame.dispatchEvent(new Event('load')));
+    // Another origin's page: the browser refuses to tell.
+    shows(() => {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    });
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(started).toEqual(['https://app.example.com/checkout/cs_1/success.html']);
+    act(() => root.unmount());
+    host.remove();
   });
 });

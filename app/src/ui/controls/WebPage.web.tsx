@@ -15,12 +15,17 @@ export type { WebPageProps } from './WebPage.types';
  */
 export function sandboxFor(address: string, scripts: boolean, appOrigin: string | undefined, watched = false): string {
   const tokens = ['allow-presentation'];
-  // A watched page (the payment page) is the backend's own or a provider's: it
-  // posts forms, and its address can only be read with its origin kept.
-  if (watched) return [...tokens, 'allow-scripts', 'allow-forms', 'allow-same-origin'].join(' ');
+  const ownOrigin = appOrigin !== undefined && originOf(address) === appOrigin.toLowerCase();
+  // A watched page (the payment page) posts forms, and its address can only be
+  // read with its origin kept; so a page of our own origin runs no scripts.
+  if (watched) {
+    if (scripts && !ownOrigin) tokens.push('allow-scripts');
+    tokens.push('allow-forms', 'allow-same-origin');
+    return tokens.join(' ');
+  }
   if (scripts) {
     tokens.push('allow-scripts');
-    if (appOrigin === undefined || originOf(address) !== appOrigin.toLowerCase()) tokens.push('allow-same-origin');
+    if (!ownOrigin) tokens.push('allow-same-origin');
   }
   return tokens.join(' ');
 }
