@@ -15,15 +15,21 @@ const SUCCESS = '[data-testid="ticket-success"]';
 const isApi = (url) => new URL(url).pathname.startsWith('/api/');
 
 /**
- * The road's requests as the fewest a cash sale can make, each named: the
- * panel's first page of upcoming events; the event's details (its types and
- * terms come in them: an event without slots asks no availability); the
- * countries, which the ticket create screen loads once on opening for its
- * choosers; the order itself. The terms, the type sheet, the attendee form and
- * the payment method sheet ask nothing.
+ * The fewest requests the road can make, each named. The panel's start asks
+ * for four: the device token update, the first page of upcoming events, the
+ * first page of past events two seconds later, and the filter's event list.
+ * The sale itself asks for three: the event's details (its types and terms
+ * come in them; an event without slots asks no availability), the countries,
+ * which the ticket create screen loads once on opening for its choosers, and
+ * the order. The terms, the type sheet, the attendee form and the payment
+ * method sheet ask nothing. The sale alone could do with the upcoming page and
+ * its own three.
  */
 const MINIMUM = [
+  'distributor/Device/UpdateDeviceToken',
   'distributor/get/myevents',
+  'distributor/get/myevents',
+  'distributor/GetAllDistributorEvents',
   'distributor/eventDetails',
   'distributor/getall/countries',
   'distributor/create/order',
@@ -129,8 +135,8 @@ export const saleRoad = {
     for (const call of lastRoad) counts.set(call, (counts.get(call) ?? 0) + 1);
     const extra = [...counts].map(([call, n]) => `${call}${n > 1 ? ` ×${n}` : ''}`).join(', ');
     return [
-      `sale road minimum: ${MINIMUM.join(', ')}`,
-      `sale road, last sale's requests in order of path: ${extra || 'none'}`,
+      `sale road minimum: ${MINIMUM.join(', ')} (the panel's start, then the sale's three)`,
+      `sale road, the last sale's requests (in order of the first of each): ${extra || 'none'}`,
     ];
   },
 };
