@@ -108,7 +108,7 @@ async function recordShares(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 }
 
-test('a cash sale of two members ends on the success screen, and share hands over both ticket PDFs', async ({
+test('a cash sale of two members ends on the success screen, share hands over both ticket PDFs, and back cannot order again', async ({
   page,
 }) => {
   const seen = wire(page);
@@ -144,6 +144,17 @@ test('a cash sale of two members ends on the success screen, and share hands ove
     expect(file.size).toBeGreaterThan(500);
   }
   expect(new Set(shared!.files.map((f) => f.name)).size).toBe(2);
+
+  // Back from the summary is the success screen; back from that is the event screen, the sale's page gone.
+  await page.goBack();
+  await expect(page.getByTestId('ticket-success')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('event-body')).toBeVisible();
+  await expect(page.getByTestId('event-header')).toContainText('Sunrise Yoga Retreat', { ignoreCase: true });
+  for (const gone of ['ticket-success', 'booked-ticket', 'screen-ticketCreate'])
+    await expect(page.getByTestId(gone)).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  expect(seen.orders).toHaveLength(1);
 });
 
 test('a free sale ends on the success screen; back from it orders nothing more', async ({ page }) => {
@@ -186,7 +197,7 @@ test('a country and a state chosen through the searchable chooser go with the or
   const countries = page.getByTestId('attendee-country-dialog');
   await expect(countries).toBeVisible();
   await countries.getByRole('textbox', { name: 'Search Country' }).fill('indi');
-  await countries.getByRole('button', { name: 'India', exact: true }).click();
+  await countries.getByRole('option', { name: 'India', exact: true }).click();
   await expect(countries).toBeHidden();
   await expect(form.getByRole('combobox', { name: 'Select Country, India' })).toBeVisible();
 
@@ -194,7 +205,7 @@ test('a country and a state chosen through the searchable chooser go with the or
   const states = page.getByTestId('attendee-state-dialog');
   await expect(states).toBeVisible();
   await states.getByRole('textbox', { name: 'Search State' }).fill('karna');
-  await states.getByRole('button', { name: 'Karnataka', exact: true }).click();
+  await states.getByRole('option', { name: 'Karnataka', exact: true }).click();
   await expect(states).toBeHidden();
   await expect(form.getByRole('combobox', { name: 'Select State, Karnataka' })).toBeVisible();
   await form.getByTestId('attendee-city').fill('Bengaluru');
@@ -226,9 +237,7 @@ async function startOnlineSale(page: Page, seen: ReturnType<typeof wire>, name: 
 
 const checkout = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
 
-test('an online sale paid on the checkout page ends on the success screen with the amount paid; back cannot order again', async ({
-  page,
-}) => {
+test('an online sale paid on the checkout page ends on the success screen with the amount paid', async ({ page }) => {
   const seen = wire(page);
   await startOnlineSale(page, seen, 'Rahul Verma');
   await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
@@ -242,7 +251,6 @@ test('an online sale paid on the checkout page ends on the success screen with t
   await expect(page.getByTestId('event-header')).toContainText('Monsoon Melodies Live', { ignoreCase: true });
   for (const gone of ['ticket-success', 'payment-screen', 'screen-ticketCreate'])
     await expect(page.getByTestId(gone)).toHaveCount(0);
-  await page.waitForLoadState('networkidle');
   expect(seen.orders).toHaveLength(1);
 });
 
