@@ -78,6 +78,7 @@ async function sale(browser, url, record) {
           const row = document.querySelector(cash);
           if (row && visible(row)) {
             observer.disconnect();
+            window.__benchCashAt = performance.now();
             row.click();
             return;
           }
@@ -92,8 +93,13 @@ async function sale(browser, url, record) {
       { orderNow: ORDER_NOW, cash: CASH },
     );
     const shown = await readMark(page, SUCCESS, 'success', 60_000);
+    // Where the time goes: the payment method sheet, then the order's own request.
+    const { cashAt, order } = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/distributor/create/order'));
+      return { cashAt: window.__benchCashAt, order: entry ? entry.responseEnd - entry.startTime : NaN };
+    });
     await page.waitForLoadState('networkidle');
-    return { orderNowToSuccess: shown - pressed, requests: calls.length, calls };
+    return { orderNowToSuccess: shown - pressed, toCash: cashAt - pressed, order, requests: calls.length, calls };
   } finally {
     await close();
   }
@@ -119,6 +125,18 @@ export const saleRoad = {
           'sale road: "Order Now" (then "Cash") to the success screen',
           'ms',
           s.map((v) => v.orderNowToSuccess),
+        ),
+        metric(
+          'saleOrderNowToCash',
+          'sale road: of which "Order Now" to the "Cash" row shown and tapped',
+          'ms',
+          s.map((v) => v.toCash),
+        ),
+        metric(
+          'saleOrderRequest',
+          'sale road: of which the create-order request (sent to answered)',
+          'ms',
+          s.map((v) => v.order),
         ),
         metric(
           'saleRequests',
