@@ -18,7 +18,7 @@ const DEMO_MOBILE = '9876543210';
  * Opens a session for the demo agent straight in the stand-in backend's database
  * (which keeps only the token's hash) and answers the record the app stores for it.
  */
-function demoAgentRecord(dbPath) {
+export function demoAgentRecord(dbPath) {
   const db = new Database(dbPath);
   try {
     const agent = db.prepare('SELECT id, name FROM agents WHERE mobile = ?').get(DEMO_MOBILE);

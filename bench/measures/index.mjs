@@ -2,6 +2,7 @@ import { bundleSize } from './bundleSize.mjs';
 import { coldStart } from './coldStart.mjs';
 import { eventList } from './eventList.mjs';
 import { eventScreen } from './eventScreen.mjs';
+import { saleRoad } from './saleRoad.mjs';
 
 /**
  * The measurements, in the order they run and print. Each one is
@@ -12,4 +13,4 @@ import { eventScreen } from './eventScreen.mjs';
  * `targets` limits a measurement to some targets (the floor has no list to page, say);
  * the table shows "—" where a target has no figure.
  */
-export const measures = [bundleSize, coldStart, eventList, eventScreen];
+export const measures = [bundleSize, coldStart, eventList, eventScreen, saleRoad];

@@ -64,9 +64,12 @@ describe('replaceFrom', () => {
     },
   ])('$name', async ({ stack, left }) => {
     await stackOf(stack);
+    const stackKey = GlobalVariable.navState.getRootState()!.key;
     await act(async () => navigator.replaceFrom('ticketCreate', 'ticketScussess', { isOnline: true, orderId: 4 }));
     expect(shown()).toEqual([...left, ['ticketScussess', { isOnline: true, orderId: 4 }]]);
     // No page of the sale is ever shown on the way.
     expect(changes).toHaveBeenCalledTimes(1);
+    // The same stack, fewer pages: the web's history steps back over the removed ones instead of starting anew.
+    expect(GlobalVariable.navState.getRootState()!.key).toBe(stackKey);
   });
 });

@@ -106,19 +106,30 @@ export const navigator: Navigator = {
   },
 };
 
+// Keys of the pages replaceFrom adds: a stack's page keys are unique.
+let replaced = 0;
+
 /**
  * The stack up to (not including) the lowest page named `from`, with the
  * target on top; one reset, so no page in between is ever shown. Without such
  * a page the target is pushed.
  */
 function replacingFrom(from: string, target: Resolved): Action {
-  const routes = GlobalVariable.navState.getRootState()?.routes ?? [];
+  const root = GlobalVariable.navState.getRootState();
+  const routes = root?.routes ?? [];
   const at = routes.findIndex((route) => route.name === from);
-  if (at < 0) return pushOn(target);
-  const kept = routes.slice(0, at).map(({ key, name, params }) => ({ key, name, params }));
+  if (!root || at < 0) return pushOn(target);
+  const kept = routes.slice(0, at);
+  // The stack's own state, key and all: the browser's history (web) then reads
+  // this as pages going back, not as a new stack, and steps back past the pages
+  // removed, so back from the target lands on the page below the sale.
   return CommonActions.reset({
+    ...root,
     index: kept.length,
-    routes: [...kept, { name: target.name, params: target.params }],
+    routes: [
+      ...kept,
+      { key: `${target.name}-${(replaced += 1)}-${Date.now()}`, name: target.name, params: target.params },
+    ],
   });
 }
 

@@ -51,7 +51,10 @@ export function WebPage({ url, title, scripts = false, unavailableText = '', tes
       } catch {
         shown = undefined;
       }
-      if (shown && shown !== 'about:blank') onPageStart(shown);
+      if (shown && shown !== 'about:blank') {
+        loadInPlace(event.currentTarget);
+        onPageStart(shown);
+      }
     },
     [onPageStart],
   );
@@ -71,6 +74,43 @@ export function WebPage({ url, title, scripts = false, unavailableText = '', tes
       />
     </View>
   );
+}
+
+/**
+ * Each page a frame goes to would add an entry to the browser's history above
+ * the app's own, and the app's back (and the navigator's own steps back) would
+ * then walk the frame's pages, dead once the frame is gone, instead of the
+ * app's. A page we can reach (our origin) has its forms and links load in
+ * place instead; another origin's page is out of reach and keeps its own way.
+ */
+function loadInPlace(frame: HTMLIFrameElement): void {
+  const win = frame.contentWindow;
+  let doc: Document | undefined;
+  try {
+    doc = win?.document;
+  } catch {
+    doc = undefined;
+  }
+  if (!win || !doc) return;
+  doc.addEventListener('submit', (event) => {
+    const form = event.target as HTMLFormElement;
+    if (form.method !== 'post' || form.enctype !== 'application/x-www-form-urlencoded' || form.target !== '') return;
+    event.preventDefault();
+    const body = new URLSearchParams(new FormData(form) as unknown as string[][]);
+    fetch(form.action, { method: 'POST', body, credentials: 'same-origin', redirect: 'follow' })
+      .then((answer) => {
+        // Only a redirect tells where the post led; anything else is shown by the browser's own post.
+        if (answer.redirected) win.location.replace(answer.url);
+        else form.submit();
+      })
+      .catch(() => form.submit());
+  });
+  doc.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!link || event.defaultPrevented || link.target !== '' || !/^https?:/i.test(link.href)) return;
+    event.preventDefault();
+    win.location.replace(link.href);
+  });
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
