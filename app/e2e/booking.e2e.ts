@@ -7,24 +7,27 @@ type Json = Record<string, any>;
 const isOrder = (url: string) => url.endsWith('/distributor/create/order');
 const isPaymentDetails = (url: string) => /\/payment\/get-order-details\/\d+$/.test(url);
 
-/** The sale's traffic: the create-order bodies and answers, and the payment details answers. */
+/** The sale's traffic: the create-order bodies and answers, the payment details and the country and state lists. */
 function wire(page: Page) {
   const orders: Json[] = [];
   const orderAnswers: Json[] = [];
   const paymentAnswers: Json[] = [];
   const countries: Json[] = [];
+  const states: Json[] = [];
   page.on('request', (request: Request) => {
     if (isOrder(request.url())) orders.push(JSON.parse(request.postData() ?? '{}'));
   });
   page.on('response', async (response: Response) => {
     const url = response.url();
-    if (!isOrder(url) && !isPaymentDetails(url) && !url.endsWith('/distributor/getall/countries')) return;
+    const place = /\/distributor\/getall\/(countries|state)$/.exec(url)?.[1];
+    if (!isOrder(url) && !isPaymentDetails(url) && !place) return;
     const body = await response.json().catch(() => ({}));
     if (isOrder(url)) orderAnswers.push(body);
     else if (isPaymentDetails(url)) paymentAnswers.push(body);
-    else countries.push(body);
+    else if (place === 'countries') countries.push(body);
+    else states.push(body);
   });
-  return { orders, orderAnswers, paymentAnswers, countries };
+  return { orders, orderAnswers, paymentAnswers, countries, states };
 }
 
 const orderNow = (page: Page) => page.getByRole('button', { name: 'Order Now', exact: true });
@@ -52,12 +55,11 @@ async function startSale(page: Page, eventName: string, typeName?: string) {
 }
 
 /** Fills member `index` of the members list through the add-attendee sheet. */
-async function addMember(page: Page, index: number, fields: { name: string; mobile?: string }) {
+async function addMember(page: Page, index: number, fields: { name: string }) {
   await page.getByRole('button', { name: `Add member ${index + 1}`, exact: true }).click();
   const sheet = page.getByTestId('add-attendee-sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId('attendee-name').fill(fields.name);
-  if (fields.mobile !== undefined) await sheet.getByTestId('attendee-mobile').fill(fields.mobile);
   await sheet.getByTestId('attendee-sheet-add').click();
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId(`member-row-${index}`)).toContainText(fields.name);
@@ -216,8 +218,11 @@ test('a country and a state chosen through the searchable chooser go with the or
   expect(india).toBeDefined();
   const member = seen.orders[0]!.ticketDetail[0].members[0];
   expect(member).toMatchObject({ name: 'Kiran Das', email: 'kiran@example.com', city: 'Bengaluru' });
-  expect(member.country).toBe(String(india.id));
-  expect(member.state).toMatch(/^\d+$/);
+  const karnataka = seen.states
+    .flatMap((answer) => answer?.data?.state ?? [])
+    .find((state: Json) => state.name === 'Karnataka');
+  expect(karnataka).toBeDefined();
+  expect(member).toMatchObject({ country: String(india.id), state: String(karnataka.id) });
 });
 
 /** Starts an online order for one "General" ticket: the payment page shows the checkout. Answers its address. */
@@ -290,4 +295,26 @@ test('a declined payment says so and opens no success screen', async ({ page }) 
   expect(seen.paymentAnswers.every((answer) => answer.status !== 200)).toBe(true);
   await expect(page.getByTestId('ticket-success')).toHaveCount(0);
   await expect(page.getByTestId('payment-screen')).toBeVisible();
+});
+
+test('a checkout paid meanwhile elsewhere says so in the frame and still leads to one success screen', async ({
+  page,
+}) => {
+  const seen = wire(page);
+  const url = await startOnlineSale(page, seen, 'Twice Payer');
+  const other = await page.context().newPage();
+  await other.goto(url);
+  await other.getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(other.getByText('Payment received')).toBeVisible();
+  await other.close();
+
+  // The frame still offers Pay: the backend refuses a second payment and points on to the result page.
+  await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(checkout(page).getByRole('heading', { name: 'Already paid' })).toBeVisible();
+  await expect(page.getByTestId('ticket-success')).toHaveCount(0);
+  await checkout(page).getByRole('link', { name: 'Continue' }).click();
+  await expectSuccess(page, 1, 'Total Amount - ₹ 499');
+  await expect(page.getByTestId('ticket-success')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByTestId('event-body')).toBeVisible();
 });

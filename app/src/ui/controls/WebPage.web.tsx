@@ -83,6 +83,8 @@ export function WebPage({ url, title, scripts = false, unavailableText = '', tes
  * app's. A page we can reach (our origin) has its forms and links load in
  * place instead; another origin's page is out of reach and keeps its own way.
  */
+const handled = new WeakSet<Document>();
+
 function loadInPlace(frame: HTMLIFrameElement): void {
   const win = frame.contentWindow;
   let doc: Document | undefined;
@@ -91,21 +93,40 @@ function loadInPlace(frame: HTMLIFrameElement): void {
   } catch {
     doc = undefined;
   }
-  if (!win || !doc) return;
-  doc.addEventListener('submit', (event) => {
+  // The frame's load event and a page written in place can both ask for the same page.
+  if (!win || !doc || handled.has(doc)) return;
+  handled.add(doc);
+  const page = doc;
+  let sending = false;
+  page.addEventListener('submit', (event) => {
     const form = event.target as HTMLFormElement;
     if (form.method !== 'post' || form.enctype !== 'application/x-www-form-urlencoded' || form.target !== '') return;
     event.preventDefault();
+    // One post at a time: a second tap while it runs sends nothing more.
+    if (sending) return;
+    sending = true;
     const body = new URLSearchParams(new FormData(form) as unknown as string[][]);
     fetch(form.action, { method: 'POST', body, credentials: 'same-origin', redirect: 'follow' })
-      .then((answer) => {
-        // Only a redirect tells where the post led; anything else is shown by the browser's own post.
-        if (answer.redirected) win.location.replace(answer.url);
-        else form.submit();
+      .then(async (answer) => {
+        if (answer.redirected) {
+          win.location.replace(answer.url);
+          return;
+        }
+        // The answer itself is the next page; the post is never sent twice.
+        const html = await answer.text();
+        page.open();
+        page.write(html);
+        page.close();
+        // Opening the document dropped its listeners: the written page gets its own.
+        handled.delete(page);
+        loadInPlace(frame);
       })
-      .catch(() => form.submit());
+      .catch(() => undefined)
+      .finally(() => {
+        sending = false;
+      });
   });
-  doc.addEventListener('click', (event) => {
+  page.addEventListener('click', (event) => {
     const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
     if (!link || event.defaultPrevented || link.target !== '' || !/^https?:/i.test(link.href)) return;
     event.preventDefault();
