@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, CloseButton, CustomButton } from '@/ui/controls';
 import { useWindowMetrics } from '@/ui/metrics';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
+
+import { sheetStyles } from './sheetStyles';
 
 export const SHEET_MIN_SHARE = 0.65;
 export const SHEET_MAX_SHARE = 0.8;
@@ -54,17 +56,22 @@ export function AddAttendeeSheet({ onClose, onAdd, children }: AddAttendeeSheetP
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" importantForAccessibility="no" />
+      <View style={sheetStyles.backdrop}>
+        <Pressable
+          style={sheetStyles.fill}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          importantForAccessibility="no"
+        />
         <View
-          style={[styles.sheet, { height: height * share }]}
+          style={[sheetStyles.sheet, { height: height * share }]}
           role="dialog"
           aria-modal
           aria-label="Add member detail"
           testID="add-attendee-sheet"
         >
-          <View {...drag.panHandlers} style={styles.handleZone} testID="attendee-sheet-handle">
-            <View style={styles.handle} />
+          <View {...drag.panHandlers} style={sheetStyles.handleZone} testID="attendee-sheet-handle">
+            <View style={sheetStyles.handle} />
           </View>
           <View style={styles.titleRow}>
             <AppText step={17} weight="semiBold" color={colors.darkText} accessibilityRole="header">
@@ -73,7 +80,11 @@ export function AddAttendeeSheet({ onClose, onAdd, children }: AddAttendeeSheetP
             <CloseButton onPress={onClose} testID="attendee-sheet-close" />
           </View>
           {/* "handled": a tap that no field or button takes puts the keyboard away. */}
-          <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <ScrollView
+            style={sheetStyles.fill}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+          >
             <View style={styles.divider} />
             {children}
           </ScrollView>
@@ -87,16 +98,6 @@ export function AddAttendeeSheet({ onClose, onAdd, children }: AddAttendeeSheetP
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.black54, justifyContent: 'flex-end' },
-  fill: { flex: 1 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    overflow: 'hidden',
-  },
-  handleZone: { height: spacing.xl, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 4, borderRadius: radius.round, backgroundColor: colors.lightGrey },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, CloseButton, Icon, type IconName } from '@/ui/controls';
-import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
+import { colors, spacing, TOUCH_TARGET } from '@/ui/theme';
+
+import { sheetStyles } from './sheetStyles';
 
 export type PaymentMethod = 'cash' | 'online';
 
@@ -23,13 +25,18 @@ export function MyBottomSheet({ visible, onChoose, onClose }: PaymentMethodSheet
   const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" importantForAccessibility="no" />
+      <View style={sheetStyles.backdrop}>
+        <Pressable
+          style={sheetStyles.fill}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          importantForAccessibility="no"
+        />
         <View
           role="dialog"
           aria-modal
           aria-label="Payment method"
-          style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]}
+          style={[sheetStyles.sheet, styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]}
           testID="payment-method-sheet"
         >
           <View style={styles.titleRow}>
@@ -62,14 +69,7 @@ export function MyBottomSheet({ visible, onChoose, onClose }: PaymentMethodSheet
 export const PaymentMethodSheet = MyBottomSheet;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.black54, justifyContent: 'flex-end' },
-  fill: { flex: 1 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    paddingTop: spacing.sm,
-  },
+  sheet: { paddingTop: spacing.sm },
   row: {
     minHeight: TOUCH_TARGET + spacing.md,
     flexDirection: 'row',

@@ -6,6 +6,8 @@ import { AppText, CloseButton, CustomButton, Icon } from '@/ui/controls';
 import { useWindowMetrics } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
 
+import { sheetStyles } from './sheetStyles';
+
 /** What the sheet reads of a ticket type. */
 export interface SheetTicketType {
   ticketId: number;
@@ -77,17 +79,22 @@ export function TicketTypeSheet<T extends SheetTicketType>({
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={styles.fill} onPress={onClose} accessibilityLabel="Close" importantForAccessibility="no" />
+      <View style={sheetStyles.backdrop}>
+        <Pressable
+          style={sheetStyles.fill}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          importantForAccessibility="no"
+        />
         <View
-          style={[styles.sheet, { height: height * share }]}
+          style={[sheetStyles.sheet, { height: height * share }]}
           aria-modal
           role="dialog"
           aria-label="Ticket Types"
           testID="ticket-type-sheet"
         >
-          <View {...drag.panHandlers} style={styles.handleZone} testID="sheet-handle">
-            <View style={styles.handle} />
+          <View {...drag.panHandlers} style={sheetStyles.handleZone} testID="sheet-handle">
+            <View style={sheetStyles.handle} />
           </View>
           <View style={styles.titleRow}>
             <AppText step={17} weight="semiBold" color={colors.darkText} accessibilityRole="header">
@@ -95,7 +102,7 @@ export function TicketTypeSheet<T extends SheetTicketType>({
             </AppText>
             <CloseButton onPress={onClose} testID="sheet-close" />
           </View>
-          <ScrollView style={styles.fill} accessibilityRole="radiogroup">
+          <ScrollView style={sheetStyles.fill} accessibilityRole="radiogroup">
             {types.map((t, index) => showTicketTypeWidget(t, index, onChoose))}
           </ScrollView>
           <View style={[styles.continue, { paddingBottom: 23 + insets.bottom }]}>
@@ -158,16 +165,6 @@ export function showTicketTypeWidget(
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.black54, justifyContent: 'flex-end' },
-  fill: { flex: 1 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    overflow: 'hidden',
-  },
-  handleZone: { height: spacing.xl, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 4, borderRadius: radius.round, backgroundColor: colors.lightGrey },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
