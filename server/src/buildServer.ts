@@ -14,6 +14,7 @@ import { checkoutRoutes } from './routes/checkout.js';
 import { deviceRoutes } from './routes/device.js';
 import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
+import { historyRoutes } from './routes/history.js';
 import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
 import { placeRoutes } from './routes/places.js';
@@ -154,6 +155,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(deviceRoutes, { prefix: API_PREFIX });
   app.register(placeRoutes, { prefix: API_PREFIX });
   app.register(orderRoutes, { prefix: API_PREFIX });
+  app.register(historyRoutes, { prefix: API_PREFIX });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
 

@@ -280,15 +280,16 @@ class Seeder {
 
     const { lastInsertRowid } = this.db
       .prepare(
-        `INSERT INTO orders (agent_id, event_id, slot_id, payment_method, status, total_amount, total_seats,
-           commission_percent, commission_amount, customer_name, transaction_id, created_at, updated_at)
-         VALUES (@agentId, @eventId, @slotId, @method, @status, @total, @seats, @percent, @commission,
+        `INSERT INTO orders (agent_id, event_id, slot_id, ticket_type_id, payment_method, status, total_amount,
+           total_seats, commission_percent, commission_amount, customer_name, transaction_id, created_at, updated_at)
+         VALUES (@agentId, @eventId, @slotId, @typeId, @method, @status, @total, @seats, @percent, @commission,
            @customers, @transactionId, @placedAt, @placedAt)`,
       )
       .run({
         agentId: DEMO_AGENT.id,
         eventId: ev.id,
         slotId: slot?.id ?? null,
+        typeId,
         method: o.method,
         status: confirmed ? 'paid' : 'failed',
         total,
