@@ -21,6 +21,7 @@ import { placeRoutes } from './routes/places.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
 import { ticketDocumentRoutes } from './routes/ticketDocuments.js';
+import { transactionRoutes } from './routes/transactions.js';
 import { thumbnailRoutes } from './thumbs.js';
 import { listenOrigin, parsePublicOrigin } from './urls.js';
 import { webRoutes } from './web.js';
@@ -156,6 +157,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(placeRoutes, { prefix: API_PREFIX });
   app.register(orderRoutes, { prefix: API_PREFIX });
   app.register(historyRoutes, { prefix: API_PREFIX });
+  app.register(transactionRoutes, { prefix: API_PREFIX });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
 
