@@ -15,6 +15,7 @@ import { deviceRoutes } from './routes/device.js';
 import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
 import { historyRoutes } from './routes/history.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
 import { placeRoutes } from './routes/places.js';
@@ -158,6 +159,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(orderRoutes, { prefix: API_PREFIX });
   app.register(historyRoutes, { prefix: API_PREFIX });
   app.register(transactionRoutes, { prefix: API_PREFIX });
+  app.register(notificationRoutes, { prefix: API_PREFIX });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
 
