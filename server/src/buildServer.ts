@@ -21,6 +21,7 @@ import { pageRoutes } from './routes/pages.js';
 import { placeRoutes } from './routes/places.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
+import { ticketCodeRoutes } from './routes/ticketCodes.js';
 import { ticketDocumentRoutes } from './routes/ticketDocuments.js';
 import { transactionRoutes } from './routes/transactions.js';
 import { thumbnailRoutes } from './thumbs.js';
@@ -162,6 +163,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(notificationRoutes, { prefix: API_PREFIX });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
+  app.register(ticketCodeRoutes);
 
   return app;
 }

@@ -262,6 +262,21 @@ describe('ticket history and order ticket details', () => {
       String((app.db.prepare('SELECT total_amount AS t FROM orders WHERE id = ?').get(order.id) as { t: number }).t),
     );
     assert.ok(typeof asText.data.link!.labelCode === 'number' && asText.data.link!.qrCode !== '');
+
+    // The addresses answer the pictures and the document; a made-up token answers nothing.
+    const link = asText.data.link as Record<string, string>;
+    const fetched: [string | undefined, number, string][] = [
+      [link.qrCodeLink, 200, 'image/png'],
+      [link.barCodeLink, 200, 'image/png'],
+      [link.shareImage, 200, 'image/png'],
+      [link.pdfLink, 200, 'application/pdf'],
+      [link.qrCodeLink?.replace(/tickets\/[^/]+\//, 'tickets/AAAAAAAAAAAAAAAAAAAA/'), 404, 'text/plain'],
+    ];
+    for (const [address, status, type] of fetched) {
+      assert.match(address ?? '', /^http:\/\//);
+      const res = await app.inject({ method: 'GET', url: new URL(address!).pathname });
+      assert.deepEqual([res.statusCode, String(res.headers['content-type']).split(';')[0]], [status, type], address);
+    }
   });
 
   test('refusals: unknown and foreign orders alike, unpaid ones say why, every part present', async () => {

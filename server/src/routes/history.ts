@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAgent } from '../auth.js';
 import { fail, ok } from '../envelope.js';
 import { ticketDocumentPath } from '../orders/addresses.js';
-import { sweepExpiredPayments } from '../orders/book.js';
+import { randomToken, sweepExpiredPayments } from '../orders/book.js';
 import { publicUrl } from '../urls.js';
+import { ticketCodePath } from './ticketCodes.js';
 
 const integerFrom0 = { type: 'integer', minimum: 0 } as const;
 // Ids the app sends as texts: "" for none, or digits; the ticket type of an
@@ -199,6 +200,10 @@ function ticketInfo(request: FastifyRequest, order: TicketInfoOrder, attendees: 
       qrCode: first?.code ?? '',
       barCode: first?.code ?? '',
       labelCode: order.labelCode,
+      qrCodeLink: first?.token ? publicUrl(request, ticketCodePath(first.token, 'qr')) : '',
+      barCodeLink: first?.token ? publicUrl(request, ticketCodePath(first.token, 'barcode')) : '',
+      // What is shared is the code the door scans.
+      shareImage: first?.token ? publicUrl(request, ticketCodePath(first.token, 'qr')) : '',
     },
     eventInfo: {
       ...info.eventInfo,
@@ -351,6 +356,14 @@ export async function historyRoutes(app: FastifyInstance): Promise<void> {
         .get(Number(request.body.orderId), request.agentId) as TicketInfoOrder | undefined;
       if (!order) return fail(400, NOT_FOUND, emptyTicketInfo());
       if (order.status !== 'paid') return fail(400, NOT_PAID[order.status], emptyTicketInfo());
+      // Tickets written by the seed have no document address yet: each gets its random token when first shown.
+      const untokened = db
+        .prepare('SELECT id FROM order_tickets WHERE order_id = ? AND document_token IS NULL')
+        .all(order.id) as { id: number }[];
+      const setToken = db.prepare(
+        'UPDATE order_tickets SET document_token = ? WHERE id = ? AND document_token IS NULL',
+      );
+      for (const t of untokened) setToken.run(randomToken(), t.id);
       const attendees = db
         .prepare(
           `SELECT a.name, a.email, a.mobile, a.gender, a.age, a.city,
