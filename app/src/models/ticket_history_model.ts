@@ -18,6 +18,7 @@ const readTicketHistoryListJson = object({
 });
 
 type TicketHistoryListJson = Infer<typeof readTicketHistoryListJson>;
+const rowDefaults = readTicketHistoryListJson({}, '');
 
 /** One sold order of the history list. */
 export class TicketHistoryList {
@@ -43,7 +44,7 @@ export class TicketHistoryList {
   readonly currency: string;
 
   constructor(json: Partial<TicketHistoryListJson> = {}) {
-    const j = { ...readTicketHistoryListJson({}, ''), ...json };
+    const j = { ...rowDefaults, ...json };
     this.customerName = j.customerName;
     this.eventName = j.EventName;
     this.amount = j.amount;

@@ -62,6 +62,7 @@ const readDistributorTransactionListJson = object({
 });
 
 type DistributorTransactionListJson = Infer<typeof readDistributorTransactionListJson>;
+const eventDefaults = readDistributorTransactionListJson({ tickets: [] }, '');
 
 /** One event of the transactions: tickets sold per type, earning, commission and payable. */
 export class DistributorTransactionList {
@@ -78,7 +79,7 @@ export class DistributorTransactionList {
   readonly tickets: Tickets[];
 
   constructor(json: Partial<DistributorTransactionListJson> = {}) {
-    const j = { ...readDistributorTransactionListJson({ tickets: [] }, ''), ...json };
+    const j = { ...eventDefaults, ...json };
     this.eventId = j.eventId;
     this.eventName = j.eventName;
     this.eventStartDate = j.eventStartDate;
@@ -87,7 +88,7 @@ export class DistributorTransactionList {
     this.distributorCommission = j.distributorCommission;
     this.amountPayable = j.amountPayable;
     this.thumbNailURL = j.thumbNailURL;
-    this.tickets = j.tickets;
+    this.tickets = json.tickets ?? [];
   }
 }
 
