@@ -2,6 +2,7 @@ import { accountApi, type AccountApi } from './accountApi';
 import { bookingApi, type BookingApi } from './bookingApi';
 import { deviceApi, type DeviceApi } from './deviceApi';
 import { eventsApi, type EventsApi } from './eventsApi';
+import { historyApi, type HistoryApi } from './historyApi';
 import { HttpClient } from './HttpClient';
 import { NetworkCalls } from './NetworkCalls';
 import { pagesApi, type PagesApi } from './pagesApi';
@@ -117,8 +118,8 @@ export class AppApi {
 }
 
 // The feature calls live beside this file, one object per concern, and share this prototype.
-type Calls = AccountApi & PagesApi & DeviceApi & EventsApi & BookingApi & PaymentApi;
+type Calls = AccountApi & PagesApi & DeviceApi & EventsApi & BookingApi & PaymentApi & HistoryApi;
 type FeatureCalls = { [K in keyof Calls]: OmitThisParameter<Calls[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppApi extends FeatureCalls {}
-Object.assign(AppApi.prototype, accountApi, pagesApi, deviceApi, eventsApi, bookingApi, paymentApi);
+Object.assign(AppApi.prototype, accountApi, pagesApi, deviceApi, eventsApi, bookingApi, paymentApi, historyApi);
