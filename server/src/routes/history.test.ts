@@ -3,8 +3,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readTicketHistoryResponseModel } from '@/models/order_ticket_details_model';
+import { readTicketHistory } from '@/models/ticket_history_model';
+
 import { buildServer } from '../buildServer.js';
 import { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from '../db/seed.js';
+import { readAnswer } from '../testing/appReaders.js';
 import { addOrder, assign, firstTypeOf, post } from '../testing/orderFixture.js';
 
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -118,8 +122,10 @@ describe('ticket history and order ticket details', () => {
 
   async function page(agentId: number, body: object): Promise<{ status: number; message: string; data: Page }> {
     const res = await post(app, token.get(agentId)!, HISTORY, body);
-    assert.equal(res.statusCode, 200);
-    return JSON.parse(res.body);
+    const answer = JSON.parse(res.body) as { status: number; message: string; data: Page };
+    // Read as the app reads it, every key present.
+    if (answer.status === 200) readAnswer(res, readTicketHistory);
+    return answer;
   }
   const ids = (p: Page) => p.orderHistory.map((r) => r.orderId);
 
@@ -229,7 +235,8 @@ describe('ticket history and order ticket details', () => {
 
   async function info(agentId: number, orderId: unknown) {
     const res = await post(app, token.get(agentId)!, INFO, { orderId });
-    assert.equal(res.statusCode, 200);
+    // A refusal's data too: the app reads a 400 with the same reader.
+    if (/^\d+$/.test(String(orderId))) readAnswer(res, readTicketHistoryResponseModel);
     return JSON.parse(res.body) as { status: number; message: string; data: Record<string, Record<string, unknown>> };
   }
 

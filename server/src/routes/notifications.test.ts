@@ -3,9 +3,12 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readNotificationResponse } from '@/models/notification_model';
+
 import { buildServer } from '../buildServer.js';
 import { DEMO_AGENT, THIRD_AGENT } from '../db/seed.js';
 import { confirmOrder } from '../orders/book.js';
+import { readAnswer } from '../testing/appReaders.js';
 import { addOrder, firstTypeOf, post } from '../testing/orderFixture.js';
 
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -37,8 +40,9 @@ describe('notification list', () => {
 
   async function page(agentId: number, body: object): Promise<{ status: number; message: string; data: Page }> {
     const res = await post(app, token.get(agentId)!, PATH, body);
-    assert.equal(res.statusCode, 200);
-    return JSON.parse(res.body);
+    const answer = JSON.parse(res.body) as { status: number; message: string; data: Page };
+    if (answer.status === 200) readAnswer(res, readNotificationResponse);
+    return answer;
   }
 
   test('the seed pages in 15s: newest first, no row twice, every key of the type the app requires', async () => {

@@ -3,8 +3,11 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { readDistributorTransaction } from '@/models/transaction_model';
+
 import { buildServer } from '../buildServer.js';
 import { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from '../db/seed.js';
+import { readAnswer } from '../testing/appReaders.js';
 import { addOrder, assign, post } from '../testing/orderFixture.js';
 
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -111,7 +114,7 @@ describe('transactions and earnings', () => {
 
   async function answer(agentId: number, body: object = OPEN): Promise<Answer> {
     const res = await post(app, token.get(agentId)!, PATH, body);
-    assert.equal(res.statusCode, 200);
+    readAnswer(res, readDistributorTransaction);
     const envelope = JSON.parse(res.body) as { status: number; data: Answer };
     assert.equal(envelope.status, 200);
     return envelope.data;
