@@ -14,9 +14,12 @@ import type {
 } from '@/models/event_details_model';
 import { GenderModel } from '@/models/filter_models';
 import type { EventList } from '@/models/NewEvent_model';
+import type { NotificationList } from '@/models/notification_model';
 import type { CreateOrderModel, TicketModelResponse } from '@/models/order_model';
 import type { PersonModel } from '@/models/person_model';
+import type { TicketHistoryList } from '@/models/ticket_history_model';
 import type { TicketDetails } from '@/models/ticket_type_model';
+import type { DistributorEarning, DistributorTransactionList } from '@/models/transaction_model';
 import type { FilesPort } from '@/platform/files/types';
 import type { SharePort } from '@/platform/share/types';
 
@@ -25,6 +28,7 @@ import { documentsOps, type DocumentsOps } from './event/documents';
 import { eventDetailsOps, openEventOf, type EventDetailsOps, type OpenEvent } from './event/eventDetails';
 import { eventListsOps, type EventListsOps } from './event/eventLists';
 import { historyOps, type HistoryOps } from './event/history';
+import { notificationsOps, type NotificationsOps } from './event/notifications';
 import { ordersOps, type BookedOrder, type OrdersOps } from './event/orders';
 import { pagesOps, type PagesOps } from './event/pages';
 import { paymentOps, type PaymentOps } from './event/payment';
@@ -44,12 +48,6 @@ export type EventProviderDeps = {
   files: FilesPort;
   share: SharePort;
 };
-
-// Records that arrive with their features; until then the fields hold them as they come.
-type TicketHistoryList = unknown;
-type NotificationList = unknown;
-type DistributorTransactionList = unknown;
-type DistributorEarning = unknown;
 
 /**
  * The events, the open event, the pending order, the attendees, the last order,
@@ -89,7 +87,7 @@ export class EventProvider extends ChangeNotifier {
   notificationPageIndex = 0;
   transactionTotalRecords = 0;
   transactionPageIndex = 0;
-  /** Shared by the past list, the transactions and the notifications. */
+  /** Shared by the past list and the notifications; each pages by its own state. */
   isNotificationLoading = false;
   isHistoryLoading = false;
   isUpcomingLoading = false;
@@ -144,6 +142,9 @@ export class EventProvider extends ChangeNotifier {
   /** The payment method sheet is open (paid events, after "Order Now"). */
   showPaymentMethods = false;
 
+  // Beyond the field set: the transactions' own flag, so that a past list or notification answer cannot end their spinner.
+  isTransactionLoading = false;
+
   // Public so that the operations in stores/event/ can reach the collaborators other than the backend (appApi).
   constructor(readonly deps: EventProviderDeps) {
     super();
@@ -172,6 +173,7 @@ type EventOps = PagesOps &
   OrdersOps &
   HistoryOps &
   TransactionsOps &
+  NotificationsOps &
   DocumentsOps &
   PaymentOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
@@ -189,6 +191,7 @@ Object.assign(
   ordersOps,
   historyOps,
   transactionsOps,
+  notificationsOps,
   documentsOps,
   paymentOps,
 );
