@@ -5,11 +5,11 @@ import {
   readTicketModelResponse,
   type CreateOrderModel,
 } from '@/models/order_model';
-import { build, parseJson, type Reader } from '@/models/read';
+import { build } from '@/models/read';
 
 import { apiUrl } from './ApiUrl';
 import type { AppApi } from './AppApi';
-import { BaseApiModel, toResource } from './envelope';
+import { toResource } from './envelope';
 import { Resource } from './Resource';
 
 /** One attendee as the order sends it; "mobile" carries the dialling code, or is "". */
@@ -56,24 +56,14 @@ export const bookingApi = {
   /** Every country; a 400 still carries a list, any other refusal none (and fails). */
   async getAllCountry(this: AppApi): Promise<Resource<CountriesData>> {
     const answer = await this.commondGetMethod(apiUrl().getCountries);
-    return placesResource(answer, readCountriesData);
+    return toResource(answer, readCountriesData, 'dataOn400');
   },
 
   /** The states of one country. */
   async getAllState(this: AppApi, body: StateBody): Promise<Resource<StateData>> {
     const answer = await this.commondPostMethod(apiUrl().getState, body);
-    return placesResource(answer, readStateData);
+    return toResource(answer, readStateData, 'dataOn400');
   },
 };
-
-// 200 and 400 read the list from the data; any other code reads an empty object, which lacks it and fails.
-function placesResource<T>(answer: string, read: Reader<T>): Resource<T> {
-  const envelope = BaseApiModel.fromJson(parseJson(answer));
-  const data = envelope.statusCode === 200 || envelope.statusCode === 400 ? envelope.data : {};
-  const list = read(data, 'data');
-  return envelope.statusCode === 200
-    ? Resource.success(list, envelope.message)
-    : Resource.error(envelope.message, list);
-}
 
 export type BookingApi = typeof bookingApi;

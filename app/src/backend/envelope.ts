@@ -52,7 +52,7 @@ export class BaseApiModelList {
 }
 
 /** What an operation's ERROR result carries as data. */
-export type OnError = 'none' | 'data' | 'empty';
+export type OnError = 'none' | 'data' | 'empty' | 'dataOn400';
 
 /**
  * Turns an answer text into a Resource: 200 under "status" is SUCCESS with the
@@ -64,6 +64,9 @@ export function toResource<T>(answer: string, readData: Reader<T>, onError: OnEr
   if (envelope.statusCode === 200) return Resource.success(readData(envelope.data, 'data'), envelope.message);
   if (onError === 'data') return Resource.error(envelope.message, readData(envelope.data, 'data'));
   if (onError === 'empty') return Resource.error(envelope.message, readData({}, 'data'));
+  // A 400 still carries its data; any other code reads an empty record, which fails where a key is required.
+  if (onError === 'dataOn400')
+    return Resource.error(envelope.message, readData(envelope.statusCode === 400 ? envelope.data : {}, 'data'));
   return Resource.error(envelope.message);
 }
 

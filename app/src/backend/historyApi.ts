@@ -1,6 +1,6 @@
 import { readNotificationResponse, type NotificationResponse } from '@/models/notification_model';
 import { readTicketHistoryResponseModel, type TicketHistoryResponseModel } from '@/models/order_ticket_details_model';
-import { parseJson, type Reader } from '@/models/read';
+import { parseJson } from '@/models/read';
 import { readTicketHistory, type TicketHistory } from '@/models/ticket_history_model';
 import { readDistributorTransaction, type DistributorTransaction } from '@/models/transaction_model';
 
@@ -48,25 +48,19 @@ export class NoNotificationsError extends Error {
 }
 
 // 200 and 400 read the data; any other code reads an empty object, which lacks the required parts and fails.
-function readOn400<T>(answer: string, read: Reader<T>): Resource<T> {
-  const envelope = BaseApiModel.fromJson(parseJson(answer));
-  const ok = envelope.statusCode === 200;
-  const record = read(ok || envelope.statusCode === 400 ? envelope.data : {}, 'data');
-  return ok ? Resource.success(record, envelope.message) : Resource.error(envelope.message, record);
-}
 
 /** Ticket history, one order's tickets, transactions and notifications; assigned to AppApi's prototype. */
 export const historyApi = {
   /** One page of the orders the agent sold; a 400 still carries a page. */
   async getTicketHistroy(this: AppApi, body: TicketHistoryBody): Promise<Resource<TicketHistory>> {
     const answer = await this.commondPostMethod(apiUrl().getTicketHistroy, body);
-    return readOn400(answer, readTicketHistory);
+    return toResource(answer, readTicketHistory, 'dataOn400');
   },
 
   /** One order's tickets and attendees; a 400 still carries the order's parts. */
   async orderTicket(this: AppApi, body: OrderTicketBody): Promise<Resource<TicketHistoryResponseModel>> {
     const answer = await this.commondPostMethod(apiUrl().orderTicketDetails, body);
-    return readOn400(answer, readTicketHistoryResponseModel);
+    return toResource(answer, readTicketHistoryResponseModel, 'dataOn400');
   },
 
   /** One page of the agent's transactions with his earnings; any refusal fails. */
