@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, CloseButton, CustomButton } from '@/ui/controls';
-import { useWindowMetrics } from '@/ui/metrics';
 import { colors, spacing } from '@/ui/theme';
 
+import { useSheetDrag } from './sheetDrag';
 import { sheetStyles } from './sheetStyles';
 
 export const SHEET_MIN_SHARE = 0.65;
@@ -20,39 +20,11 @@ export interface AddAttendeeSheetProps {
   children: ReactNode;
 }
 
-/** Where a drag started and the share the sheet stands at, outside React's state. */
-class DragState {
-  start = SHEET_MIN_SHARE;
-  now = SHEET_MIN_SHARE;
-  begin() {
-    this.start = this.now;
-  }
-  follow(now: number) {
-    this.now = now;
-  }
-}
-
 /** The add-attendee sheet: the form between its title bar and the docked "Add". */
 export function AddAttendeeSheet({ onClose, onAdd, children }: AddAttendeeSheetProps) {
-  const { height } = useWindowMetrics();
   const insets = useSafeAreaInsets();
-  const [share, setShare] = useState(SHEET_MIN_SHARE);
-  const [gesture] = useState(() => new DragState());
-  useEffect(() => gesture.follow(share), [gesture, share]);
-
   // Dragged between 65% and 80% of the screen; closing is the close button's (it also clears the form).
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => gesture.begin(),
-        onPanResponderMove: (_e, g) => {
-          setShare(Math.min(SHEET_MAX_SHARE, Math.max(SHEET_MIN_SHARE, gesture.start - g.dy / height)));
-        },
-      }),
-    [gesture, height],
-  );
+  const { sheetHeight, panHandlers } = useSheetDrag(SHEET_MIN_SHARE, SHEET_MAX_SHARE);
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
@@ -64,13 +36,13 @@ export function AddAttendeeSheet({ onClose, onAdd, children }: AddAttendeeSheetP
           importantForAccessibility="no"
         />
         <View
-          style={[sheetStyles.sheet, { height: height * share }]}
+          style={[sheetStyles.sheet, { height: sheetHeight }]}
           role="dialog"
           aria-modal
           aria-label="Add member detail"
           testID="add-attendee-sheet"
         >
-          <View {...drag.panHandlers} style={sheetStyles.handleZone} testID="attendee-sheet-handle">
+          <View {...panHandlers} style={sheetStyles.handleZone} testID="attendee-sheet-handle">
             <View style={sheetStyles.handle} />
           </View>
           <View style={styles.titleRow}>

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, CloseButton, CustomButton, Icon } from '@/ui/controls';
-import { useWindowMetrics } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
 
+import { useSheetDrag } from './sheetDrag';
 import { sheetStyles } from './sheetStyles';
 
 /** What the sheet reads of a ticket type. */
@@ -28,20 +27,6 @@ export interface TicketTypeSheetProps<T extends SheetTicketType> {
 const MIN_SHARE = 0.5;
 const MAX_SHARE = 0.8;
 
-/** Where a drag of the sheet started, the share it stands at and whom to tell when it is pulled away. */
-class DragState {
-  start = MIN_SHARE;
-  now = MIN_SHARE;
-  constructor(public onClose: () => void) {}
-  update(now: number, onClose: () => void) {
-    this.now = now;
-    this.onClose = onClose;
-  }
-  begin() {
-    this.start = this.now;
-  }
-}
-
 /** The right-hand text: the price per ticket, or "FREE" for a type that costs nothing. */
 export const sheetPriceText = (t: Pick<SheetTicketType, 'ticketPrice'>) =>
   t.ticketPrice === 0 ? 'FREE' : `${t.ticketPrice} PER TICKET`;
@@ -53,29 +38,9 @@ export function TicketTypeSheet<T extends SheetTicketType>({
   onContinue,
   onClose,
 }: TicketTypeSheetProps<T>) {
-  const { height } = useWindowMetrics();
   const insets = useSafeAreaInsets();
-  const [share, setShare] = useState(MIN_SHARE);
-  // The gesture's own state, outside React's: where the drag started and whom to tell when it closes.
-  const [gesture] = useState(() => new DragState(onClose));
-  useEffect(() => gesture.update(share, onClose), [gesture, onClose, share]);
-
   // Dragged between half and four fifths of the screen; pulled well below half, it closes.
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        onPanResponderGrant: () => gesture.begin(),
-        onPanResponderMove: (_e, g) => {
-          setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, gesture.start - g.dy / height)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          if (gesture.start - g.dy / height < MIN_SHARE - 0.15) gesture.onClose();
-        },
-      }),
-    [gesture, height],
-  );
+  const { sheetHeight, panHandlers } = useSheetDrag(MIN_SHARE, MAX_SHARE, onClose);
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
@@ -87,13 +52,13 @@ export function TicketTypeSheet<T extends SheetTicketType>({
           importantForAccessibility="no"
         />
         <View
-          style={[sheetStyles.sheet, { height: height * share }]}
+          style={[sheetStyles.sheet, { height: sheetHeight }]}
           aria-modal
           role="dialog"
           aria-label="Ticket Types"
           testID="ticket-type-sheet"
         >
-          <View {...drag.panHandlers} style={sheetStyles.handleZone} testID="sheet-handle">
+          <View {...panHandlers} style={sheetStyles.handleZone} testID="sheet-handle">
             <View style={sheetStyles.handle} />
           </View>
           <View style={styles.titleRow}>
