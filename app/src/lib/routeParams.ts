@@ -28,6 +28,10 @@ export type PushedParamList = {
   TandCPage: { title: string; type: number };
   /** The payment page of an online order: the order and its payment session's address. */
   PaymentScreen: { orderId: number; url: string };
+  /** The orders of one event ("View Orders" on the event screen). */
+  FilteredTicketHistory: { eventId: number };
+  /** The account deletion page, opened from the profile editor. */
+  DeleteAccount: undefined;
 };
 
 export type RouteName = keyof RouteParamList;

@@ -55,6 +55,12 @@ const FeedBack = lazyScreen('feedback', () => import('@/screens/account/FeedBack
 const TransactionsScreen = lazyScreen('transaction', () =>
   import('@/screens/history/TransactionsScreen').then((m) => m.TransactionsScreen),
 );
+const FilteredTicketHistory = lazyScreen('FilteredTicketHistory', () =>
+  import('@/screens/history/FilteredTicketHistory').then((m) => m.FilteredTicketHistory),
+);
+const DeleteAccount = lazyScreen('DeleteAccount', () =>
+  import('@/screens/account/DeleteAccount').then((m) => m.DeleteAccount),
+);
 const TandCPage = lazyScreen('TandCPage', () => import('@/screens/auth/TandCPage').then((m) => m.TandCPage));
 const PaymentScreen = lazyScreen('PaymentScreen', () =>
   import('@/screens/booking/PaymentScreen').then((m) => m.PaymentScreen),
@@ -88,6 +94,8 @@ export const ROUTE_TABLE: readonly TableEntry<keyof RouteParamList>[] = [
 export const PUSHED_SCREENS: readonly TableEntry<keyof PushedParamList>[] = [
   { name: 'TandCPage', screen: TandCPage, defaults: { title: '', type: 7 } },
   { name: 'PaymentScreen', screen: PaymentScreen, defaults: { orderId: 0, url: '' } },
+  { name: 'FilteredTicketHistory', screen: FilteredTicketHistory, defaults: { eventId: 0 } },
+  { name: 'DeleteAccount', screen: DeleteAccount, defaults: {} },
 ];
 
 /** A route of the table or a pushed screen, for `navigationHandler`. */
