@@ -10,6 +10,7 @@ import { DEFAULT_FIREBASE_PROJECT, firebaseIdTokenVerifier, type IdTokenVerifier
 import { contentSecurityPolicy, indexScriptHashes, securityHeaders, setSecurityHeaders } from './headers.js';
 import { redactTokens } from './orders/addresses.js';
 import { DEFAULT_SIGN_IN_LIMIT, installRateLimit, type SignInLimit } from './rateLimit.js';
+import { accountRoutes } from './routes/account.js';
 import { checkoutRoutes } from './routes/checkout.js';
 import { deviceRoutes } from './routes/device.js';
 import { eventDetailsRoutes } from './routes/eventDetails.js';
@@ -136,6 +137,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('createSession', (agentId: number) => createSession(db, agentId, clock()));
   app.decorate('publicOrigin', () => configuredOrigin ?? listenOrigin(app));
   app.decorateRequest('agentId', 0);
+  app.decorateRequest('sessionHash', '');
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -161,6 +163,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(historyRoutes, { prefix: API_PREFIX });
   app.register(transactionRoutes, { prefix: API_PREFIX });
   app.register(notificationRoutes, { prefix: API_PREFIX });
+  app.register(accountRoutes, { prefix: API_PREFIX });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
   app.register(ticketCodeRoutes);
