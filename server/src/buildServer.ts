@@ -20,6 +20,7 @@ import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
 import { placeRoutes } from './routes/places.js';
+import { profileRoutes } from './routes/profile.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
 import { ticketCodeRoutes } from './routes/ticketCodes.js';
@@ -164,6 +165,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(transactionRoutes, { prefix: API_PREFIX });
   app.register(notificationRoutes, { prefix: API_PREFIX });
   app.register(accountRoutes, { prefix: API_PREFIX });
+  app.register(profileRoutes, { prefix: API_PREFIX });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
   app.register(ticketCodeRoutes);
