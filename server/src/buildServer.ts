@@ -15,6 +15,7 @@ import { checkoutRoutes } from './routes/checkout.js';
 import { deviceRoutes } from './routes/device.js';
 import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
+import { feedbackRoutes } from './routes/feedback.js';
 import { historyRoutes } from './routes/history.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
@@ -166,6 +167,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(notificationRoutes, { prefix: API_PREFIX });
   app.register(accountRoutes, { prefix: API_PREFIX });
   app.register(profileRoutes, { prefix: API_PREFIX });
+  app.register(feedbackRoutes, { prefix: API_PREFIX });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
   app.register(ticketCodeRoutes);
