@@ -16,6 +16,7 @@ import { deviceRoutes } from './routes/device.js';
 import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
 import { feedbackRoutes } from './routes/feedback.js';
+import { fileRoutes, uploadRoutes } from './routes/files.js';
 import { historyRoutes } from './routes/history.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
@@ -27,6 +28,7 @@ import { systemRoutes } from './routes/system.js';
 import { ticketCodeRoutes } from './routes/ticketCodes.js';
 import { ticketDocumentRoutes } from './routes/ticketDocuments.js';
 import { transactionRoutes } from './routes/transactions.js';
+import { uploadSigningKey } from './signingKey.js';
 import { thumbnailRoutes } from './thumbs.js';
 import { listenOrigin, parsePublicOrigin } from './urls.js';
 import { webRoutes } from './web.js';
@@ -62,6 +64,12 @@ export interface ServerOptions {
   frameOrigins?: readonly string[];
   /** Requests per client to the number check, and to the logins, in a window (default 30 a minute). */
   signInLimit?: SignInLimit;
+  /**
+   * Signs the upload addresses (at least 32 characters). Default: a key made
+   * once per data directory, in a file beside the database readable by its
+   * owner only; a fresh one for a database in memory.
+   */
+  uploadSigningKey?: string;
 }
 
 /** The origin of the web build's default placeholder picture. */
@@ -131,6 +139,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
 
+  const signingKey = uploadSigningKey(options.dbPath, options.uploadSigningKey);
   const db = openDatabase(options.dbPath);
   if (options.seed !== false) seedDatabase(db, { now: clock() });
 
@@ -168,6 +177,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(accountRoutes, { prefix: API_PREFIX });
   app.register(profileRoutes, { prefix: API_PREFIX });
   app.register(feedbackRoutes, { prefix: API_PREFIX });
+  app.register(fileRoutes, { prefix: API_PREFIX, signingKey });
+  app.register(uploadRoutes, { signingKey });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
   app.register(ticketCodeRoutes);
