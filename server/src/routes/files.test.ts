@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -33,11 +34,15 @@ describe('picture uploads', () => {
   let clock = NOW;
   let demo = '';
   let third = '';
+  const log: string[] = [];
   before(() => {
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => log.push(chunk.toString('utf8')));
     app = buildServer({
       dbPath: ':memory:',
       now: () => clock,
       publicOrigin: ORIGIN,
+      logStream,
       verifyIdToken: async () => ({ uid: '' }),
     });
     demo = app.createSession(DEMO_AGENT.id);
@@ -246,6 +251,17 @@ describe('picture uploads', () => {
       assert.deepEqual(app.db.prepare('SELECT status FROM files WHERE id = ?').get(issued.id), { status: 0 });
     });
   }
+
+  test("the log holds neither an upload's name nor its signature", async () => {
+    const issued = await presign(demo, 'image/png');
+    assert.equal((await put(issued.presignedUrl, PNG, 'image/png')).statusCode, 200);
+    assert.equal((await show(issued.imageUploadUrl)).statusCode, 200);
+    const text = log.join('');
+    assert.match(text, /PUT.*\/uploads\/distributor\/profile\/…\.png/);
+    const name = /([0-9a-f]{32})\.png$/.exec(issued.imageUploadUrl)![1]!;
+    assert.ok(!text.includes(name));
+    assert.ok(!text.includes(new URL(issued.presignedUrl).searchParams.get('signature')!));
+  });
 
   test('a deleted account takes its pictures with it', async () => {
     const token = app.createSession(SECOND_AGENT.id);
