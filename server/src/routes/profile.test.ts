@@ -95,7 +95,8 @@ describe('profile edit (distributor/editDistributorProfile)', () => {
     const first = readAnswer(await post(app, demo, PATH, edit({ profileImage: address })), readUserJson);
     assert.equal(first.status, 200);
     assert.equal(first.data.profileImage, address);
-    for (const again of [address, '']) {
+    // Also on the origin the server had when the app was given it.
+    for (const again of [address, '', `http://127.0.0.1:8080/uploads/${keys.mine}`]) {
       const res = readAnswer(await post(app, demo, PATH, edit({ profileImage: again, city: 'Mysuru' })), readUserJson);
       assert.equal(res.status, 200);
       assert.equal(res.data.profileImage, address);

@@ -56,6 +56,17 @@ function idOf(body: Record<string, unknown>, key: string): number {
   return id;
 }
 
+/** Whether an address points at this stored server path ("/uploads/…"), on whatever origin. */
+function samePath(address: string, current: string): boolean {
+  if (!current.startsWith('/')) return false;
+  try {
+    const url = new URL(address);
+    return url.pathname === current && url.search === '' && url.hash === '';
+  } catch {
+    return false;
+  }
+}
+
 /** Reads and checks the edit against the database; throws a Refusal naming the first fault. */
 function readChange(request: FastifyRequest, body: unknown): ProfileChange {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -112,8 +123,9 @@ function readChange(request: FastifyRequest, body: unknown): ProfileChange {
         profile_image: string;
       }
     ).profile_image;
-    // The app sends back what it was given: the picture's full address, or "" for none.
-    const keep = image === '' || image === current || image === publicUrl(request, current);
+    // The app sends back what it was given: the picture's full address, or "" for none;
+    // given maybe on another origin than today's, when the server has moved since.
+    const keep = image === '' || image === current || image === publicUrl(request, current) || samePath(image, current);
     if (!keep) {
       if (uploadedFileId(request, request.agentId, image) === undefined) throw new Refusal(BAD_IMAGE);
       profileImage = displayPath(objectKeyOf(request, image)!);
