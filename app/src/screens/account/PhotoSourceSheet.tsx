@@ -1,10 +1,11 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ImageSource } from '@/platform/imagePicker/types';
 import type { DateProvider } from '@/stores/DateProvider';
 import { AppText, CloseButton, Icon, type IconName } from '@/ui/controls';
 import { colors, spacing } from '@/ui/theme';
+
+type ImageSource = DateProvider['imageSources'][number];
 
 const CHOICES: Record<ImageSource, { caption: string; icon: IconName }> = {
   camera: { caption: 'Camera', icon: 'camera' },
