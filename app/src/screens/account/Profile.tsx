@@ -59,7 +59,7 @@ export function Profile() {
   };
 
   return (
-    <View style={styles.page} testID="profile">
+    <View style={styles.page} testID="screen-profile">
       <View style={styles.body}>
         <View style={styles.card}>
           <View style={styles.photo}>
