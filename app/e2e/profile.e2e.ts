@@ -60,8 +60,15 @@ test('the agent edits his name, city and photo and sees them on the profile and 
     // A photo through the file chooser, uploaded before the save sends its address.
     await page.getByTestId('change-photo').click();
     const chooser = page.waitForEvent('filechooser');
+    const presigned = page.waitForResponse((r) => r.url().endsWith('/common/presignedUrl'));
+    const put = page.waitForRequest((r) => r.method() === 'PUT');
     await page.getByTestId('photo-source-gallery').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+    const { imageUploadUrl } = (await (await presigned).json()).data as { imageUploadUrl: string };
+    const upload = await put;
+    expect(upload.headers()['content-type']).toBe('image/png');
+    expect(upload.headers().authorization).toBeUndefined();
+    expect(upload.postDataBuffer()?.equals(PHOTO)).toBe(true);
     await expect(page.getByTestId('photo-uploading')).toHaveCount(0);
     await page.getByTestId('photo-source-close').click();
     await page.getByTestId('profile-save').click();
@@ -71,16 +78,14 @@ test('the agent edits his name, city and photo and sees them on the profile and 
     await expect(page.getByTestId('profile-name')).toHaveText('Kabir Rao Menon');
     await expect(page.getByTestId('profile-City')).toHaveText('Thrissur');
     const photo = page.getByTestId('profile-photo').locator('img');
-    await expect(photo).toHaveAttribute('src', /^http.*\/.+/);
-    const src = await photo.getAttribute('src');
-    expect(src).not.toContain('blob:');
+    await expect(photo).toHaveAttribute('src', imageUploadUrl);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(72);
-    const served = await page.request.get(src!);
+    const served = await page.request.get(imageUploadUrl);
     expect(served.headers()['content-type']).toBe('image/png');
 
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByTestId('drawer').getByText('Kabir Rao Menon')).toBeVisible();
-    await expect(page.getByTestId('drawer-photo').locator('img')).toHaveAttribute('src', src!);
+    await expect(page.getByTestId('drawer-photo').locator('img')).toHaveAttribute('src', imageUploadUrl);
   } finally {
     await restoreAgent(page);
   }
