@@ -109,7 +109,13 @@ export function EditProfile() {
       >
         <View style={styles.photoBox}>
           <View>
-            <RoundPhoto key={shownPhoto} uri={shownPhoto} size={PHOTO} testID="edit-profile-photo" />
+            <RoundPhoto
+              key={shownPhoto}
+              uri={shownPhoto}
+              size={PHOTO}
+              backdrop={colors.fieldFill}
+              testID="edit-profile-photo"
+            />
             {date.isUploading ? (
               <View style={styles.uploading} testID="photo-uploading">
                 <ActivityIndicator color={colors.white} accessibilityLabel="Uploading photo" />

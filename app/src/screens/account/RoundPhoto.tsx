@@ -13,13 +13,24 @@ type Stage = 'photo' | 'placeholder' | 'icon';
  * it cannot be loaded, and a drawn person when neither can. Give it a `key` of
  * the address so a new address starts afresh.
  */
-export function RoundPhoto({ uri, size, testID }: { uri: string; size: number; testID: string }) {
+export function RoundPhoto({
+  uri,
+  size,
+  testID,
+  backdrop = colors.white,
+}: {
+  uri: string;
+  size: number;
+  testID: string;
+  /** What shows around a picture that does not fill the circle. */
+  backdrop?: string;
+}) {
   const [stage, setStage] = useState<Stage>(uri === '' ? 'placeholder' : 'photo');
   const [loading, setLoading] = useState(true);
   const source = stage === 'photo' ? uri : config.placeholderPicture;
   return (
     <View
-      style={[styles.photo, { width: size, height: size }]}
+      style={[styles.photo, { width: size, height: size, backgroundColor: backdrop }]}
       testID={testID}
       accessibilityRole="image"
       accessibilityLabel="Profile photo"
@@ -52,7 +63,6 @@ const styles = StyleSheet.create({
   photo: {
     borderRadius: radius.round,
     overflow: 'hidden',
-    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
