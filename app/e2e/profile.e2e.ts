@@ -70,6 +70,8 @@ test('the agent edits his name, city and photo and sees them on the profile and 
     expect(upload.headers().authorization).toBeUndefined();
     expect(upload.postDataBuffer()?.equals(PHOTO)).toBe(true);
     await expect(page.getByTestId('photo-uploading')).toHaveCount(0);
+    // The editor shows the picked picture itself until the profile is saved.
+    await expect(page.getByTestId('edit-profile-photo').locator('img')).toHaveAttribute('src', /^blob:/);
     await page.getByTestId('photo-source-close').click();
     await page.getByTestId('profile-save').click();
     await expect(page.getByText('Profile updated successfully')).toBeVisible();
