@@ -10,6 +10,7 @@ import { logger } from '@/lib/logger';
 import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 import { initializeFirebase } from '@/platform/firebaseApp';
+import { imagePicker } from '@/platform/imagePicker';
 import { keyValue } from '@/platform/keyValue';
 import { localNotifications } from '@/platform/localNotifications';
 import { openUrl } from '@/platform/openUrl';
@@ -40,6 +41,7 @@ export function createServices(): AppServices {
     openUrl,
     files,
     share,
+    imagePicker,
   };
 }
 

@@ -7,6 +7,7 @@ import { HttpClient } from './HttpClient';
 import { NetworkCalls } from './NetworkCalls';
 import { pagesApi, type PagesApi } from './pagesApi';
 import { paymentApi, type PaymentApi } from './paymentApi';
+import { profileApi, type ProfileApi } from './profileApi';
 
 export const POST_TIME_LIMIT_MS = 180_000;
 
@@ -118,8 +119,18 @@ export class AppApi {
 }
 
 // The feature calls live beside this file, one object per concern, and share this prototype.
-type Calls = AccountApi & PagesApi & DeviceApi & EventsApi & BookingApi & PaymentApi & HistoryApi;
+type Calls = AccountApi & PagesApi & DeviceApi & EventsApi & BookingApi & PaymentApi & HistoryApi & ProfileApi;
 type FeatureCalls = { [K in keyof Calls]: OmitThisParameter<Calls[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppApi extends FeatureCalls {}
-Object.assign(AppApi.prototype, accountApi, pagesApi, deviceApi, eventsApi, bookingApi, paymentApi, historyApi);
+Object.assign(
+  AppApi.prototype,
+  accountApi,
+  pagesApi,
+  deviceApi,
+  eventsApi,
+  bookingApi,
+  paymentApi,
+  historyApi,
+  profileApi,
+);

@@ -36,6 +36,12 @@ export class HttpClient {
     return new HttpResponse(response.status, collected, decodeBody(bytes, response.headers.get('content-type')));
   }
 
+  /** A PUT of raw bytes with only the given headers; answers the HTTP status, and a network failure rejects. */
+  async put(url: string, body: Uint8Array, headers: Record<string, string>): Promise<number> {
+    const response = await this.fetchFn(url, { method: 'PUT', body: body as BodyInit, headers });
+    return response.status;
+  }
+
   /** A GET of raw bytes with no headers of ours; a network failure rejects. */
   async getBytes(url: string): Promise<BytesResponse> {
     const response = await this.fetchFn(url, { method: 'GET' });

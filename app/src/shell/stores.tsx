@@ -56,7 +56,7 @@ export class StoreRegistry implements Stores {
       home: () => new HomeProvider(),
       webScreen: () => new WebScreenProvider(),
       ticketHistory: () => new TicketHistoryController({ api: s.api, messages: s.messages }),
-      date: () => new DateProvider(),
+      date: () => new DateProvider({ api: s.api, messages: s.messages, imagePicker: s.imagePicker }),
       time: () => new TimeProvider(),
       filter: () => new FilterProvider({ api: s.api, event: () => this.event }),
       map: () => new MapProvider(),

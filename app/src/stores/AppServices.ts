@@ -2,6 +2,7 @@ import type { AppApi } from '@/backend/AppApi';
 import type { Messages, Navigator } from '@/lib/services';
 import type { DevicePort } from '@/platform/device/types';
 import type { FilesPort } from '@/platform/files/types';
+import type { ImagePickerPort } from '@/platform/imagePicker/types';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
 import type { OpenUrlPort } from '@/platform/openUrl/types';
 import type { PhoneAuthPort } from '@/platform/phoneAuth/types';
@@ -33,6 +34,7 @@ export type AppServices = {
   openUrl: OpenUrlPort;
   files: FilesPort;
   share: SharePort;
+  imagePicker: ImagePickerPort;
 };
 
 /** The ten stores by name. */

@@ -1,5 +1,6 @@
 import type { LoginBody } from '@/backend/accountApi';
 import type { AppApi } from '@/backend/AppApi';
+import type { EditProfileBody } from '@/backend/profileApi';
 import { Status, type Resource } from '@/backend/Resource';
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
 import { logger } from '@/lib/logger';
@@ -97,6 +98,44 @@ export class UserProvider extends ChangeNotifier {
     if (!(await this.deps.session.hasUser())) return;
     const stored = this.deps.session.readUserSafely();
     await this.deps.session.writeUser(user.copy({ token: stored?.token }));
+  }
+
+  // Profile edit
+
+  /** A save is under way; a second tap sends nothing. */
+  isSavingProfile = false;
+
+  /**
+   * Saves the profile. Only an answer with this agent's record replaces the
+   * stored one; a refusal or an answer without a record keeps it and says so.
+   * Resolves whether the record was replaced.
+   */
+  async editProfile(body: EditProfileBody): Promise<boolean> {
+    if (this.isSavingProfile) return false;
+    this.isSavingProfile = true;
+    const { messages } = this.deps;
+    const loader = messages.loaderDialog();
+    try {
+      const result = await this.deps.api().editProfile(body);
+      const record = result.data;
+      if (result.status !== Status.SUCCESS || !record || record.id !== body.userId) {
+        loader.close();
+        messages.makeSnak(result.message || 'Something wrong!');
+        return false;
+      }
+      await this.updateUser(record);
+      loader.close();
+      this.notifyListeners();
+      messages.makeSnak(result.message ?? '');
+      return true;
+    } catch (error) {
+      logger.warn('profile edit failed', error);
+      loader.close();
+      messages.makeSnak('Something went wrong!');
+      return false;
+    } finally {
+      this.isSavingProfile = false;
+    }
   }
 
   async clearAllDataLogOut(): Promise<true> {

@@ -4,6 +4,7 @@ import { NetworkCalls, type FetchFn } from '@/backend/NetworkCalls';
 import type { LoaderHandle, Messages, Navigator } from '@/lib/services';
 import type { DevicePort } from '@/platform/device/types';
 import type { FilesPort } from '@/platform/files/types';
+import type { ImagePickerPort } from '@/platform/imagePicker/types';
 import type { LocalNotificationsPort } from '@/platform/localNotifications/types';
 import type { OpenUrlPort } from '@/platform/openUrl/types';
 import type { PushPort } from '@/platform/push/types';
@@ -12,6 +13,7 @@ import { SessionStore } from '@/session/SessionStore';
 import type { AppServices } from '@/shell/stores';
 
 import { FakeFiles, FakeShare } from './files';
+import { FakeImagePicker } from './imagePicker';
 import { MemoryKeyValue, noSecureStore } from './keyValue';
 import { FakeOpenUrl } from './openUrl';
 import { FakePhoneAuth } from './phoneAuth';
@@ -88,6 +90,7 @@ export function fakeServices({
   openUrl = new FakeOpenUrl(),
   files = new FakeFiles(),
   share = new FakeShare(),
+  imagePicker = new FakeImagePicker(),
 }: {
   storage?: MemoryKeyValue;
   fetch?: FetchFn;
@@ -100,6 +103,7 @@ export function fakeServices({
   openUrl?: OpenUrlPort;
   files?: FilesPort;
   share?: SharePort;
+  imagePicker?: ImagePickerPort;
 } = {}): AppServices {
   const session = new SessionStore(storage, noSecureStore);
   return {
@@ -119,5 +123,6 @@ export function fakeServices({
     openUrl,
     files,
     share,
+    imagePicker,
   };
 }

@@ -8,6 +8,7 @@ import { colors } from '../theme';
 // react-native-web draws every tint as an SVG filter of its own.
 const ICONS = {
   back: require('../../../assets/icons/back.png'),
+  camera: require('../../../assets/icons/camera.png'),
   category: require('../../../assets/icons/category.png'),
   check: require('../../../assets/icons/check.png'),
   chevronLeft: require('../../../assets/icons/chevronLeft.png'),
@@ -20,6 +21,7 @@ const ICONS = {
   eventHint: require('../../../assets/icons/eventHint.png'),
   feedback: require('../../../assets/icons/feedback.png'),
   filter: require('../../../assets/icons/filter.png'),
+  gallery: require('../../../assets/icons/gallery.png'),
   location: require('../../../assets/icons/location.png'),
   locationHint: require('../../../assets/icons/locationHint.png'),
   menu: require('../../../assets/icons/menu.png'),
