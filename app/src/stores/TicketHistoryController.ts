@@ -34,6 +34,8 @@ export class TicketHistoryController extends ChangeNotifier {
   ticketHistoryResponse: TicketHistoryResponseModel | undefined = undefined;
   isLoading = false;
   ticketMembers: TicketMembersInformation[] = [];
+  /** The order the latest load asked for (decimal text); none before the first. */
+  requestedOrderId: string | undefined = undefined;
   /** The ticket image is being fetched and shared. */
   isSharing = false;
   // Only the latest load may set the order: an older answer arriving late is dropped.
@@ -51,6 +53,7 @@ export class TicketHistoryController extends ChangeNotifier {
   async callFunction(orderId: string): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
+    this.requestedOrderId = orderId;
     this.ticketHistoryResponse = undefined;
     this.ticketMembers = [];
     this.updateLoader(true);

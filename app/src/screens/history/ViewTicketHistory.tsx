@@ -29,7 +29,7 @@ export function ViewTicketHistory({ orderId }: ViewTicketHistoryProps) {
   const controller = useWatch(stores.ticketHistory);
   const { navigator } = stores.services;
 
-  // Each opening loads its order afresh; the previous order goes first, so the spinner shows at once.
+  // Each opening loads its order afresh.
   useEffect(() => {
     stores.ticketHistory
       .callFunction(String(orderId))
@@ -40,7 +40,8 @@ export function ViewTicketHistory({ orderId }: ViewTicketHistoryProps) {
   const order = controller.ticketHistoryResponse;
 
   let body: ReactNode;
-  if (controller.isLoading) {
+  // Until this order's load has started the store may still hold another one: the spinner shows from the first frame.
+  if (controller.isLoading || controller.requestedOrderId !== String(orderId)) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />

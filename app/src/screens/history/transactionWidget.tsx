@@ -62,7 +62,6 @@ function TransactionWidgetView({ row, currencySymbol, onOpen }: TransactionWidge
     <Pressable
       testID={`transaction-${row.eventId}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(row)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
