@@ -20,6 +20,25 @@ async function totalSales(page: Page): Promise<number> {
   return Number(/₹ (\d+)/.exec((await figure.textContent()) ?? '')![1]);
 }
 
+/** From the panel: the event found by `search`, its terms accepted and the ticket type chosen. */
+async function openSale(page: Page, search: string, event: string, type: string) {
+  await page.getByTestId('event-search').fill(search);
+  await page.getByTestId('upcoming-list').getByText(event, { exact: true }).click();
+  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
+  const terms = page.getByTestId('terms-dialog');
+  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
+  await terms.getByTestId('terms-continue').click();
+  const types = page.getByTestId('ticket-type-sheet');
+  await types.getByRole('radio', { name: new RegExp(`^${type},`) }).click();
+  await types.getByTestId('sheet-continue').click();
+  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+}
+
+async function payCash(page: Page) {
+  await page.getByRole('button', { name: 'Order Now', exact: true }).click();
+  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Cash', exact: true }).click();
+}
+
 async function addMember(page: Page, index: number, name: string) {
   await page.getByRole('button', { name: `Add member ${index + 1}`, exact: true }).click();
   const sheet = page.getByTestId('add-attendee-sheet');
@@ -42,21 +61,11 @@ test('a cash sale of two opens its details with the QR code and each attendee’
   await goTo(page, 'Events');
 
   // The sale, through the real screens.
-  await page.getByTestId('event-search').fill('Sunrise');
-  await page.getByTestId('upcoming-list').getByText(EVENT, { exact: true }).click();
-  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
-  const terms = page.getByTestId('terms-dialog');
-  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
-  await terms.getByTestId('terms-continue').click();
-  const types = page.getByTestId('ticket-type-sheet');
-  await types.getByRole('radio', { name: /^Standard,/ }).click();
-  await types.getByTestId('sheet-continue').click();
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  await openSale(page, 'Sunrise', EVENT, 'Standard');
   await page.getByRole('button', { name: /^More tickets/ }).click();
   await addMember(page, 0, names[0]!);
   await addMember(page, 1, names[1]!);
-  await page.getByRole('button', { name: 'Order Now', exact: true }).click();
-  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Cash', exact: true }).click();
+  await payCash(page);
   await expect(page.getByTestId('success-amount')).toHaveText(`Total Amount - ₹ ${SALE}`);
 
   // Its details, in place of the success screen.
@@ -104,4 +113,49 @@ test('a cash sale of two opens its details with the QR code and each attendee’
   await expect(row).toContainText('Distributor Commission(7.5%)');
   await expect(row).toContainText(/Standard-\d+/);
   await expect(row).toContainText('Total Earning');
+});
+
+type Shared = { files: { name: string; type: string; head: number[] }[] };
+
+test('a shareable ticket shows both codes and shares its picture as one PNG file', async ({ page }) => {
+  // Headless Chromium has no share sheet: a stand-in that takes files records what it was handed.
+  await page.addInitScript(() => {
+    const shared: Shared[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (file) => ({
+            name: file.name,
+            type: file.type,
+            head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())],
+          })),
+        );
+        shared.push({ files });
+      },
+    });
+  });
+  await signInAsDemo(page);
+  await openSale(page, 'Monsoon', 'Monsoon Melodies Live', 'General');
+  const name = `Share Buyer ${Date.now() % 1_000_000_000}`;
+  await page.getByTestId('attendee-form-inline').getByTestId('attendee-name').fill(name);
+  await payCash(page);
+  await page.getByRole('button', { name: 'View Ticket Details', exact: true }).click();
+  const details = page.getByTestId('ticket-details');
+  await expect(details.getByTestId('attendee-card-0')).toContainText(name);
+  await expect(details.getByTestId('qr-block')).toBeVisible();
+  await expect(details.getByTestId('barcode-block')).toBeVisible();
+
+  await details.getByRole('button', { name: 'Share', exact: true }).click();
+  const shares = () => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+  await expect.poll(async () => (await shares()).length).toBe(1);
+  expect((await shares())[0]!.files).toEqual([
+    { name: 'image.png', type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] },
+  ]);
+  await expect(page.getByText('The ticket image could not be shared.')).toHaveCount(0);
 });
