@@ -7,6 +7,7 @@ import { readDistributorTransaction, type DistributorTransaction } from '@/model
 import { apiUrl } from './ApiUrl';
 import type { AppApi } from './AppApi';
 import { BaseApiModel, toResource } from './envelope';
+import type { BytesResponse } from './HttpClient';
 import { Resource } from './Resource';
 
 /** One page request of the ticket history; the mixed types are the backend's. */
@@ -61,6 +62,11 @@ export const historyApi = {
   async orderTicket(this: AppApi, body: OrderTicketBody): Promise<Resource<TicketHistoryResponseModel>> {
     const answer = await this.commondPostMethod(apiUrl().orderTicketDetails, body);
     return toResource(answer, readTicketHistoryResponseModel, 'dataOn400');
+  },
+
+  /** An order's share image as it came, with no headers of ours (the address carries its own secret). */
+  getShareImage(this: AppApi, url: string): Promise<BytesResponse> {
+    return this.httpClient.getBytes(url);
   },
 
   /** One page of the agent's transactions with his earnings; any refusal fails. */

@@ -101,7 +101,12 @@ export const readTicketMember = build(readTicketMemberJson, () => new TicketMemb
 
 // --- the order ---
 
-const readOrderInfoJson = object({ orderAmount: text(''), transactionId: text(''), orderPlacedOn: int(0) });
+const readOrderInfoJson = object({
+  orderAmount: text(''),
+  transactionId: text(''),
+  orderPlacedOn: int(0),
+  currency: text(''),
+});
 
 export class OrderInfo {
   constructor(
@@ -110,6 +115,8 @@ export class OrderInfo {
     readonly transactionId = '',
     /** Ms since the epoch. */
     readonly orderPlacedOn = 0,
+    /** The order's currency symbol where the answer names one; "" when it does not. */
+    readonly currency = '',
   ) {}
 
   toString(): string {
@@ -119,7 +126,7 @@ export class OrderInfo {
 
 export const readOrderInfo = build(
   readOrderInfoJson,
-  (j) => new OrderInfo(j.orderAmount, j.transactionId, j.orderPlacedOn),
+  (j) => new OrderInfo(j.orderAmount, j.transactionId, j.orderPlacedOn, j.currency),
 );
 
 // --- the attendees ---

@@ -55,7 +55,8 @@ export class StoreRegistry implements Stores {
         }),
       home: () => new HomeProvider(),
       webScreen: () => new WebScreenProvider(),
-      ticketHistory: () => new TicketHistoryController({ api: s.api, messages: s.messages }),
+      ticketHistory: () =>
+        new TicketHistoryController({ api: s.api, messages: s.messages, files: s.files, share: s.share }),
       date: () => new DateProvider({ api: s.api, messages: s.messages, imagePicker: s.imagePicker }),
       time: () => new TimeProvider(),
       filter: () => new FilterProvider({ api: s.api, event: () => this.event }),

@@ -48,6 +48,8 @@ export const palette = {
   red: 0xfff44336,
   darkRed: 0xffb71c1c,
   green: 0xff4caf50,
+  /** The dark ends of the earnings cards' gradients. */
+  darkGreen: 0xff2e7d32,
   deepOrange: 0xffff5722,
   /** Links in running text. */
   linkBlue: 0xff2196f3,

@@ -264,9 +264,14 @@ describe('ticket history and order ticket details', () => {
     );
     assert.ok(members.every((m) => /^\d+$/.test(m.personGender!) && typeof m.personAge === 'string'));
     assert.equal(asText.data.ticketDescription!.TotalSeats, stored.length);
-    assert.equal(
-      asText.data.orderInfo!.orderAmount,
-      String((app.db.prepare('SELECT total_amount AS t FROM orders WHERE id = ?').get(order.id) as { t: number }).t),
+    const amount = app.db.prepare('SELECT total_amount AS t, currency AS c FROM orders WHERE id = ?').get(order.id) as {
+      t: number;
+      c: string;
+    };
+    assert.deepEqual(
+      [asText.data.orderInfo!.orderAmount, asText.data.orderInfo!.currency],
+      [String(amount.t), amount.c],
+      "the amount and the order's currency",
     );
     assert.ok(typeof asText.data.link!.labelCode === 'number' && asText.data.link!.qrCode !== '');
 

@@ -92,6 +92,7 @@ interface TicketInfoOrder {
   id: number;
   status: 'pending' | 'paid' | 'failed' | 'cancelled';
   totalAmount: number;
+  currency: string;
   totalSeats: number;
   transactionId: string;
   placedAt: number;
@@ -161,7 +162,7 @@ export function emptyTicketInfo() {
     ticketDescription: { Title: '', ticketNumber: '', TotalSeats: 0, TicketTypeName: '', TicketTypeId: 0 },
     ticketMember: { person: '', seatNumber: '' },
     ticketMembers: [] as Record<string, string>[],
-    orderInfo: { orderAmount: '', transactionId: '', orderPlacedOn: 0 },
+    orderInfo: { orderAmount: '', transactionId: '', orderPlacedOn: 0, currency: '' },
   };
 }
 
@@ -237,6 +238,7 @@ function ticketInfo(request: FastifyRequest, order: TicketInfoOrder, attendees: 
       orderAmount: String(order.totalAmount),
       transactionId: order.transactionId,
       orderPlacedOn: order.placedAt,
+      currency: order.currency,
     },
   };
 }
@@ -342,7 +344,7 @@ export async function historyRoutes(app: FastifyInstance): Promise<void> {
       sweepExpiredPayments(db, app.now());
       const order = db
         .prepare(
-          `SELECT o.id, o.status, o.total_amount AS totalAmount, o.total_seats AS totalSeats,
+          `SELECT o.id, o.status, o.total_amount AS totalAmount, o.currency, o.total_seats AS totalSeats,
                   o.transaction_id AS transactionId, o.created_at AS placedAt, e.id AS eventId,
                   e.name AS eventName, e.venue, e.address, e.city, e.state, e.country, e.is_online AS isOnline,
                   COALESCE(s.start_at, e.start_at) AS showStart, COALESCE(s.end_at, e.end_at) AS showEnd,

@@ -8,6 +8,7 @@ import { colors } from '../theme';
 // react-native-web draws every tint as an SVG filter of its own.
 const ICONS = {
   back: require('../../../assets/icons/back.png'),
+  brokenImage: require('../../../assets/icons/brokenImage.png'),
   camera: require('../../../assets/icons/camera.png'),
   category: require('../../../assets/icons/category.png'),
   check: require('../../../assets/icons/check.png'),
@@ -33,6 +34,7 @@ const ICONS = {
   privacy: require('../../../assets/icons/privacy.png'),
   search: require('../../../assets/icons/search.png'),
   seat: require('../../../assets/icons/seat.png'),
+  share: require('../../../assets/icons/share.png'),
   terms: require('../../../assets/icons/terms.png'),
   ticket: require('../../../assets/icons/ticket.png'),
   transaction: require('../../../assets/icons/transaction.png'),

@@ -1,0 +1,110 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { TicketMembersInformation } from '@/models/order_ticket_details_model';
+import { AppText } from '@/ui/controls';
+import { colors, radius, spacing } from '@/ui/theme';
+
+/** "SEAT NO - A12" for "A-12", "SEAT NO - 12" for "12"; nothing without a seat. */
+export function showSeatNumber(seatNumber: string): string {
+  const seat = seatNumber.trim().replaceAll('-', '');
+  return seat === '' ? '' : `SEAT NO - ${seat}`;
+}
+
+/** 1 male, 2 female, any other code other. */
+export function genderText(code: number): string {
+  if (code === 1) return 'Male';
+  if (code === 2) return 'Female';
+  return 'Other';
+}
+
+const blank = (value: string | undefined) => (value ?? '').trim() === '';
+
+/** One attendee's card: his own record, and the name it shows. */
+export type AttendeeCard = { member: TicketMembersInformation; name: string };
+
+/**
+ * One card per attendee, each with his own seat. An attendee entered without
+ * name, e-mail and mobile is "Person n" (n counting from 1), never another's card.
+ */
+export function attendeeCards(members: readonly TicketMembersInformation[]): AttendeeCard[] {
+  return members.map((member, i) => {
+    const unnamed = blank(member.personName) && blank(member.personEmail) && blank(member.personContact);
+    return { member, name: unnamed ? `Person ${i + 1}` : (member.personName ?? '') };
+  });
+}
+
+/** A label in grey above its value; nothing at all when the value is empty. */
+export function TitleCard({ label, value }: { label: string; value: string | undefined }) {
+  if (value === undefined || value === '') return null;
+  return (
+    <View style={styles.cell}>
+      <AppText step={12} color={colors.grey}>
+        {label}
+      </AppText>
+      <AppText step={14} weight="medium" color={colors.darkText}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+type Cell = [label: string, value: string | undefined];
+
+const shown = (cells: Cell[]) => cells.filter(([, value]) => value !== undefined && value !== '');
+
+/** The card of one attendee: name and seat, contacts, gender and age, and where he lives. */
+export function MemberDetails({ card, index }: { card: AttendeeCard; index: number }) {
+  const { member, name } = card;
+  const seat = showSeatNumber(member.seatNumber);
+  // A row whose cells are all empty takes no room.
+  const rows = [
+    shown([
+      ['Mobile', member.personContact],
+      ['Email', member.personEmail],
+    ]),
+    shown([
+      ['Gender', genderText(member.personGender)],
+      ['Age', member.personAge === '0' ? undefined : member.personAge],
+    ]),
+    shown([
+      ['City', member.personCity],
+      ['State', member.personState],
+    ]),
+    shown([['Country', member.personCountry]]),
+  ].filter((cells) => cells.length > 0);
+  return (
+    <View style={styles.card} testID={`attendee-card-${index}`}>
+      <View style={styles.row}>
+        <TitleCard label="Name" value={name} />
+        {seat ? (
+          <AppText step={13} weight="semiBold" color={colors.accent} testID="seat-number" style={styles.seat}>
+            {seat}
+          </AppText>
+        ) : null}
+      </View>
+      {rows.map((cells, i) => (
+        <View key={i} style={styles.row}>
+          {cells.map(([label, value]) => (
+            <TitleCard key={label} label={label} value={value} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    ...Platform.select({
+      web: { boxShadow: `0px 1px 4px ${colors.shadow}` },
+      default: { boxShadow: `0px 2px 6px ${colors.shadow}` },
+    }),
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.lg },
+  cell: { flexGrow: 1, flexBasis: 120, gap: spacing.xxs },
+  seat: { marginLeft: 'auto', paddingTop: spacing.xs },
+});
