@@ -18,13 +18,33 @@ export function hashToken(token: string): string {
  */
 export function createSession(db: Db, agentId: number, now: number, ttlMs = SESSION_TTL_MS): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, agent_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    agentId,
-    now,
-    now + ttlMs,
-  );
+  db.transaction(() => {
+    purgeExpiredSessions(db, now);
+    db.prepare('INSERT INTO sessions (token_hash, agent_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      hashToken(token),
+      agentId,
+      now,
+      now + ttlMs,
+    );
+  })();
   return token;
+}
+
+/**
+ * Drops every session past its expiry (of any agent), and with each the push
+ * registration it made: a phone nobody is signed in on gets no pushes.
+ * Run at each sign-in, so the table holds live sessions only.
+ */
+export function purgeExpiredSessions(db: Db, now: number): number {
+  return db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes;
+}
+
+/** Ends every session of the agent, with the push registrations of his devices. */
+export function endAgentSessions(db: Db, agentId: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM device_tokens WHERE agent_id = ?').run(agentId);
+    db.prepare('DELETE FROM sessions WHERE agent_id = ?').run(agentId);
+  })();
 }
 
 /** Ends the session of this raw token; answers whether there was one. */
@@ -69,5 +89,6 @@ export async function requireAgent(request: FastifyRequest, reply: FastifyReply)
     return reply.code(200).send(fail(401, 'Unauthorized'));
   }
   request.agentId = agentId;
+  request.sessionHash = hashToken(token);
   return undefined;
 }

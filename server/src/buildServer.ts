@@ -10,20 +10,25 @@ import { DEFAULT_FIREBASE_PROJECT, firebaseIdTokenVerifier, type IdTokenVerifier
 import { contentSecurityPolicy, indexScriptHashes, securityHeaders, setSecurityHeaders } from './headers.js';
 import { redactTokens } from './orders/addresses.js';
 import { DEFAULT_SIGN_IN_LIMIT, installRateLimit, type SignInLimit } from './rateLimit.js';
+import { accountRoutes } from './routes/account.js';
 import { checkoutRoutes } from './routes/checkout.js';
 import { deviceRoutes } from './routes/device.js';
 import { eventDetailsRoutes } from './routes/eventDetails.js';
 import { eventRoutes } from './routes/events.js';
+import { feedbackRoutes } from './routes/feedback.js';
+import { fileRoutes, uploadRoutes } from './routes/files.js';
 import { historyRoutes } from './routes/history.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { orderRoutes } from './routes/orders.js';
 import { pageRoutes } from './routes/pages.js';
 import { placeRoutes } from './routes/places.js';
+import { profileRoutes } from './routes/profile.js';
 import { signInRoutes } from './routes/signIn.js';
 import { systemRoutes } from './routes/system.js';
 import { ticketCodeRoutes } from './routes/ticketCodes.js';
 import { ticketDocumentRoutes } from './routes/ticketDocuments.js';
 import { transactionRoutes } from './routes/transactions.js';
+import { uploadSigningKey } from './signingKey.js';
 import { thumbnailRoutes } from './thumbs.js';
 import { listenOrigin, parsePublicOrigin } from './urls.js';
 import { webRoutes } from './web.js';
@@ -59,6 +64,12 @@ export interface ServerOptions {
   frameOrigins?: readonly string[];
   /** Requests per client to the number check, and to the logins, in a window (default 30 a minute). */
   signInLimit?: SignInLimit;
+  /**
+   * Signs the upload addresses (at least 32 characters). Default: a key made
+   * once per data directory, in a file beside the database readable by its
+   * owner only; a fresh one for a database in memory.
+   */
+  uploadSigningKey?: string;
 }
 
 /** The origin of the web build's default placeholder picture. */
@@ -128,6 +139,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     },
   });
 
+  const signingKey = uploadSigningKey(options.dbPath, options.uploadSigningKey);
   const db = openDatabase(options.dbPath);
   if (options.seed !== false) seedDatabase(db, { now: clock() });
 
@@ -136,6 +148,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.decorate('createSession', (agentId: number) => createSession(db, agentId, clock()));
   app.decorate('publicOrigin', () => configuredOrigin ?? listenOrigin(app));
   app.decorateRequest('agentId', 0);
+  app.decorateRequest('sessionHash', '');
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -161,6 +174,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(historyRoutes, { prefix: API_PREFIX });
   app.register(transactionRoutes, { prefix: API_PREFIX });
   app.register(notificationRoutes, { prefix: API_PREFIX });
+  app.register(accountRoutes, { prefix: API_PREFIX });
+  app.register(profileRoutes, { prefix: API_PREFIX });
+  app.register(feedbackRoutes, { prefix: API_PREFIX });
+  app.register(fileRoutes, { prefix: API_PREFIX, signingKey });
+  app.register(uploadRoutes, { signingKey });
   app.register(checkoutRoutes);
   app.register(ticketDocumentRoutes);
   app.register(ticketCodeRoutes);

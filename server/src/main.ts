@@ -71,6 +71,7 @@ async function main(): Promise<void> {
     logger: !values.quiet,
     firebaseProjectId,
     signInLimit: signInLimitFrom(process.env),
+    ...(process.env.UPLOAD_SIGNING_KEY ? { uploadSigningKey: process.env.UPLOAD_SIGNING_KEY } : {}),
     ...(publicOrigin === undefined ? {} : { publicOrigin }),
     ...(pictureOrigins === undefined ? {} : { pictureOrigins }),
     ...(frameOrigins === undefined ? {} : { frameOrigins }),

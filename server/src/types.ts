@@ -13,5 +13,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in agent; set by `requireAgent`, 0 on routes without it. */
     agentId: number;
+    /** The SHA-256 of the caller's session token; set by `requireAgent`, "" on routes without it. */
+    sessionHash: string;
   }
 }

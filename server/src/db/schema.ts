@@ -344,6 +344,16 @@ const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX order_tickets_by_document ON order_tickets(document_token);
   CREATE INDEX payments_by_expiry ON payments(outcome, expires_at);
   `,
+  `
+  -- The session that registered a device's push token: logging out ends that
+  -- registration and no other, and a session that ends any other way (expiry
+  -- purge, deletion) takes its registration with it.
+  ALTER TABLE device_tokens ADD COLUMN session_hash TEXT REFERENCES sessions(token_hash) ON DELETE CASCADE;
+  CREATE INDEX device_tokens_by_session ON device_tokens(session_hash);
+  CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+  CREATE INDEX files_by_agent ON files(agent_id, status);
+  CREATE INDEX feedback_by_agent ON feedback(agent_id, created_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

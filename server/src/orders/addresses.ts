@@ -4,6 +4,8 @@
  * log writes them without it.
  */
 
+import { UPLOADS_PATH } from '../uploads.js';
+
 export const CHECKOUT_PREFIX = '/checkout/';
 export const TICKETS_PREFIX = '/tickets/';
 
@@ -15,8 +17,10 @@ export function ticketDocumentPath(token: string): string {
   return `${TICKETS_PREFIX}${token}.pdf`;
 }
 
-/** A request path as the log may keep it: "/checkout/…/pay", "/tickets/….pdf". */
+/** A request path as the log may keep it: "/checkout/…/pay", "/tickets/….pdf", "/uploads/distributor/profile/….png". */
 export function redactTokens(path: string): string {
+  // An upload's random name is what keeps the picture private.
+  if (path.startsWith(UPLOADS_PATH)) return path.replace(/[^/.]+(?=(\.[^/]*)?$)/, '…');
   for (const prefix of [CHECKOUT_PREFIX, TICKETS_PREFIX]) {
     if (path.startsWith(prefix)) {
       const rest = path.slice(prefix.length);

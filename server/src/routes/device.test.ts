@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { hashToken } from '../auth.js';
 import { buildServer } from '../buildServer.js';
 import { DEMO_AGENT, THIRD_AGENT } from '../db/seed.js';
 
@@ -27,6 +28,7 @@ interface DeviceRow {
   os_version: string;
   app_version: string;
   updated_at: number;
+  session_hash: string | null;
 }
 
 describe('device token (distributor/Device/UpdateDeviceToken)', () => {
@@ -66,6 +68,8 @@ describe('device token (distributor/Device/UpdateDeviceToken)', () => {
         os_version: '13',
         app_version: '1.0.0',
         updated_at: NOW,
+        // The session it came in on, which logout ends with it.
+        session_hash: hashToken(demo),
       },
     ]);
   });
@@ -88,7 +92,13 @@ describe('device token (distributor/Device/UpdateDeviceToken)', () => {
   });
 
   test('another device, or another agent with the same device id, has a row of its own', async () => {
-    const iphone = { ...android, deviceType: 'ios', deviceId: 'iPhone14,2', deviceVersion: '17.4' };
+    const iphone = {
+      ...android,
+      deviceToken: `${PUSH_TOKEN}-ios`,
+      deviceType: 'ios',
+      deviceId: 'iPhone14,2',
+      deviceVersion: '17.4',
+    };
     assert.equal((await send(iphone)).json().status, 200);
     assert.equal((await send(android, app.createSession(THIRD_AGENT.id))).json().status, 200);
     assert.deepEqual(

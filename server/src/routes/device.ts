@@ -27,6 +27,7 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
    * Android and iOS send all five texts; any other platform (the web build)
    * sends {}, which is answered like an update and stores nothing. One row
    * per agent and device id: a later call from the same device replaces it.
+   * The row remembers the session that made it, which logout ends with it.
    * The token is stored but never logged (the request log has no bodies).
    */
   app.post<{ Body: DeviceBody }>(
@@ -47,12 +48,22 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
         os: body.deviceVersion,
         app: body.appVersion,
         now: app.now(),
+        session: request.sessionHash,
       };
       app.db.transaction(() => {
+        // A push token names one phone: whoever registered it before (another
+        // agent on a shared phone) no longer gets its pushes.
+        if (row.token !== '') {
+          app.db
+            .prepare(
+              'DELETE FROM device_tokens WHERE device_token = @token AND NOT (agent_id = @agent AND device_id = @device)',
+            )
+            .run(row);
+        }
         const updated = app.db
           .prepare(
             `UPDATE device_tokens SET device_token = @token, device_type = @type, os_version = @os,
-                    app_version = @app, updated_at = @now
+                    app_version = @app, updated_at = @now, session_hash = @session
               WHERE agent_id = @agent AND device_id = @device`,
           )
           .run(row).changes;
@@ -60,7 +71,7 @@ export async function deviceRoutes(app: FastifyInstance): Promise<void> {
           app.db
             .prepare(
               `INSERT INTO device_tokens (agent_id, device_type, device_token, device_id, os_version, app_version,
-                 updated_at) VALUES (@agent, @type, @token, @device, @os, @app, @now)`,
+                 updated_at, session_hash) VALUES (@agent, @type, @token, @device, @os, @app, @now, @session)`,
             )
             .run(row);
         }
