@@ -87,11 +87,12 @@ test('feedback, logout, the next agent on the same page, and his account deletio
   await expect(page.getByTestId('mobile-number')).toHaveValue('');
   expect(await storedToken(page)).toBe('');
   expect(await statusWith(page, demoToken)).toBe(401);
+  // Back leads to the start, which finds nobody signed in; never to the shell.
   await page.goBack();
-  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('get-started')).toBeVisible();
   await expect(page.getByText('Distributor Panel', { exact: true })).toHaveCount(0);
-  await page.goForward();
-  await expect(page.getByTestId('mobile-number')).toBeVisible();
+  await page.getByTestId('get-started').click();
+  await expect(page.getByTestId('mobile-number')).toHaveValue('');
 
   // The next agent on the same page: nothing of the first one is left.
   await signInHere(page, LEAVER.mobile);
@@ -107,7 +108,7 @@ test('feedback, logout, the next agent on the same page, and his account deletio
   await openProfile(page);
   await page.getByTestId('edit-profile').click();
   await page.getByTestId('delete-account').click();
-  await expect(page.getByText('Delete My Account', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('delete-account-screen').getByText('Delete My Account', { exact: true })).toBeVisible();
   await page.getByTestId('delete-word').fill('delete ');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByTestId('snackbar')).toContainText("Enter Text 'delete'");

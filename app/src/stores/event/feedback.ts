@@ -5,8 +5,7 @@ import { logger } from '@/lib/logger';
 import type { EventList } from '@/models/NewEvent_model';
 
 import type { EventProvider, EventProviderDeps } from '../EventProvider';
-
-export const SOMETHING_WRONG = 'Something wrong!';
+import { SOMETHING_WRONG } from '../UserProvider';
 
 type FeedbackThis = { deps: Pick<EventProviderDeps, 'messages'> } & Pick<
   EventProvider,
