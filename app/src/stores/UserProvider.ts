@@ -364,8 +364,8 @@ export class UserProvider extends ChangeNotifier {
     const { messages } = this.deps;
     const result = await this.askToEnd((api) => api.logOut(), messages.makeSnak.bind(messages));
     if (!result) return;
-    const message = result.status === Status.SUCCESS ? undefined : result.message;
-    await this.signOutHere(message === undefined ? undefined : () => messages.makeSnak(message));
+    const message = result.status === Status.SUCCESS ? '' : (result.message ?? '');
+    await this.signOutHere(message === '' ? undefined : () => messages.makeSnak(message));
   }
 
   /**
