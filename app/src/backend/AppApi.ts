@@ -2,6 +2,7 @@ import { accountApi, type AccountApi } from './accountApi';
 import { bookingApi, type BookingApi } from './bookingApi';
 import { deviceApi, type DeviceApi } from './deviceApi';
 import { eventsApi, type EventsApi } from './eventsApi';
+import { feedbackApi, type FeedbackApi } from './feedbackApi';
 import { historyApi, type HistoryApi } from './historyApi';
 import { HttpClient } from './HttpClient';
 import { NetworkCalls } from './NetworkCalls';
@@ -83,11 +84,30 @@ export class AppApi {
     }
   }
 
-  async commondPostMethod(
+  commondPostMethod(
     url: string,
     body: Record<string, unknown>,
     sendToken = true,
     sendTimeOffSet = false,
+  ): Promise<string> {
+    return this.post(url, body, sendToken, sendTimeOffSet, true);
+  }
+
+  /**
+   * The common POST with the token for a call that ends the session itself
+   * (logout, deletion): its caller reads the envelope's 401 and signs out by
+   * its own rule, so the answer is not reported as an ended session as well.
+   */
+  postEndingSession(url: string, body: Record<string, unknown>): Promise<string> {
+    return this.post(url, body, true, false, false);
+  }
+
+  private async post(
+    url: string,
+    body: Record<string, unknown>,
+    sendToken: boolean,
+    sendTimeOffSet: boolean,
+    watch: boolean,
   ): Promise<string> {
     const headers: Record<string, string> = {};
     if (sendToken) headers.Authorization = await this.authorization();
@@ -106,7 +126,7 @@ export class AppApi {
     });
     try {
       const answer = await Promise.race([this.networkCalls.post(url, bodyText, headers, controller?.signal), timeout]);
-      return this.watched(answer, sendToken ? headers.Authorization : undefined);
+      return watch ? this.watched(answer, sendToken ? headers.Authorization : undefined) : answer;
     } finally {
       clearTimeout(timer);
     }
@@ -119,7 +139,15 @@ export class AppApi {
 }
 
 // The feature calls live beside this file, one object per concern, and share this prototype.
-type Calls = AccountApi & PagesApi & DeviceApi & EventsApi & BookingApi & PaymentApi & HistoryApi & ProfileApi;
+type Calls = AccountApi &
+  PagesApi &
+  DeviceApi &
+  EventsApi &
+  BookingApi &
+  PaymentApi &
+  HistoryApi &
+  ProfileApi &
+  FeedbackApi;
 type FeatureCalls = { [K in keyof Calls]: OmitThisParameter<Calls[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppApi extends FeatureCalls {}
@@ -133,4 +161,5 @@ Object.assign(
   paymentApi,
   historyApi,
   profileApi,
+  feedbackApi,
 );

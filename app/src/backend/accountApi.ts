@@ -3,13 +3,16 @@ import { UserModel } from '@/models/user_model';
 
 import { apiUrl } from './ApiUrl';
 import type { AppApi } from './AppApi';
-import { BaseApiModelList, toResource } from './envelope';
+import { BaseApiModel, BaseApiModelList, toResource } from './envelope';
 import { Resource } from './Resource';
 
 export type NumberVerifyBody = { mobile: string; phoneCode: string; isDistributor: 1 };
 
 /** The login body; "idToken" lets the backend check the Firebase identity itself. */
 export type LoginBody = { uId: string; phoneCode: string; mobile: string; idToken: string };
+
+/** A logout or deletion answer; the envelope's code tells a dead session (401) from a refusal. */
+export type SessionEndResult = Resource<unknown> & { statusCode: number };
 
 const readList = rawList();
 const readUser = (value: unknown, path: string) => UserModel.fromJson(value, path);
@@ -39,6 +42,24 @@ export const accountApi = {
     const answer = await this.commondPostMethod(url, body, false, true);
     return toResource(answer, readUser);
   },
+
+  /** Ends this session at the backend (and this device's push registration there). */
+  async logOut(this: AppApi): Promise<SessionEndResult> {
+    return readSessionEnd(await this.postEndingSession(apiUrl().logout, {}));
+  },
+
+  /** Deletes the agent's account; the backend ends all his sessions. */
+  async delete(this: AppApi): Promise<SessionEndResult> {
+    return readSessionEnd(await this.postEndingSession(apiUrl().deleteAccount, {}));
+  },
 };
+
+/** 200 is SUCCESS; 400 and 401 are ERROR with their data; any other code is ERROR with the message alone. */
+function readSessionEnd(answer: string): SessionEndResult {
+  const { statusCode, message, data } = BaseApiModel.fromJson(parseJson(answer));
+  if (statusCode === 200) return { ...Resource.success(data, message), statusCode };
+  if (statusCode === 400 || statusCode === 401) return { ...Resource.error(message, data), statusCode };
+  return { ...Resource.error(message), statusCode };
+}
 
 export type AccountApi = typeof accountApi;

@@ -119,6 +119,7 @@ function provider(storage = new MemoryKeyValue(), secure = noSecureStore) {
     navigator: {} as never,
     phoneAuth: {} as never,
     webScreen: jest.fn(),
+    endSession: jest.fn(),
   });
   return { user, session, storage };
 }

@@ -6,6 +6,7 @@ import { EventProvider } from '@/stores/EventProvider';
 import { FilterProvider } from '@/stores/FilterProvider';
 import { HomeProvider } from '@/stores/HomeProvider';
 import { MapProvider } from '@/stores/MapProvider';
+import { renewPushToken } from '@/stores/push';
 import { TicketHistoryController } from '@/stores/TicketHistoryController';
 import { TimeProvider } from '@/stores/TimeProvider';
 import { SESSION_EXPIRED, UserProvider } from '@/stores/UserProvider';
@@ -43,6 +44,7 @@ export class StoreRegistry implements Stores {
           navigator: s.navigator,
           phoneAuth: s.phoneAuth,
           webScreen: () => this.webScreen,
+          endSession: (say) => this.signOut(say),
         }),
       event: () =>
         new EventProvider({
@@ -136,25 +138,55 @@ export class StoreRegistry implements Stores {
   async sessionExpired(sentToken: string): Promise<void> {
     if (this.signingOut) return;
     this.signingOut = true;
-    const { session, phoneAuth, messages, navigator } = this.services;
+    const { session, messages } = this.services;
     try {
       // An answer to a request made with an earlier session, or after this
       // sign-out, ends nothing.
       if (!(await session.hasUser()) || (await session.token()) !== sentToken) return;
-      try {
-        await session.clearAll();
-      } catch (error) {
-        logger.warn('clearing the ended session failed', error);
-      }
-      navigator.replaceAll('loginScreen');
-      this.reset();
-      messages.showSnackBar(SESSION_EXPIRED);
-      await phoneAuth.signOut();
+      await this.endSession(() => messages.showSnackBar(SESSION_EXPIRED));
     } catch (error) {
       logger.warn('sign-out after an ended session failed', error);
     } finally {
       this.signingOut = false;
     }
+  }
+
+  /**
+   * The one sign-out road, for logout, deletion and an ended session. A
+   * sign-out asked for while one runs does nothing.
+   */
+  async signOut(say?: () => void): Promise<void> {
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      await this.endSession(say);
+    } catch (error) {
+      logger.warn('sign-out failed', error);
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  /**
+   * The stored agent goes, the stack becomes the login screen alone, every
+   * store starts afresh (nothing of this agent is left for the next one on the
+   * same phone, the typed mobile number included), `say` shows its message,
+   * and the phone-auth user and this device's push token go too.
+   */
+  private async endSession(say?: () => void): Promise<void> {
+    const { session, phoneAuth, push, navigator } = this.services;
+    try {
+      await session.clearAll();
+    } catch (error) {
+      logger.warn('clearing the ended session failed', error);
+    }
+    navigator.replaceAll('loginScreen');
+    this.reset();
+    say?.();
+    await Promise.all([
+      phoneAuth.signOut().catch((error: unknown) => logger.warn('phone sign-out failed', error)),
+      renewPushToken({ push }).catch((error: unknown) => logger.warn('renewing the push token failed', error)),
+    ]);
   }
 
   dispose(): void {

@@ -27,6 +27,7 @@ import { attendeesOps, type AttendeesOps } from './event/attendees';
 import { documentsOps, type DocumentsOps } from './event/documents';
 import { eventDetailsOps, openEventOf, type EventDetailsOps, type OpenEvent } from './event/eventDetails';
 import { eventListsOps, type EventListsOps } from './event/eventLists';
+import { feedbackOps, type FeedbackOps } from './event/feedback';
 import { historyOps, type HistoryOps } from './event/history';
 import { notificationsOps, type NotificationsOps } from './event/notifications';
 import { ordersOps, type BookedOrder, type OrdersOps } from './event/orders';
@@ -175,7 +176,8 @@ type EventOps = PagesOps &
   TransactionsOps &
   NotificationsOps &
   DocumentsOps &
-  PaymentOps;
+  PaymentOps &
+  FeedbackOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface EventProvider extends Operations {}
@@ -195,3 +197,4 @@ Object.assign(
   documentsOps,
   paymentOps,
 );
+Object.assign(EventProvider.prototype, feedbackOps);

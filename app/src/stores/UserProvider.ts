@@ -1,4 +1,4 @@
-import type { LoginBody } from '@/backend/accountApi';
+import type { LoginBody, SessionEndResult } from '@/backend/accountApi';
 import type { AppApi } from '@/backend/AppApi';
 import type { EditProfileBody } from '@/backend/profileApi';
 import { Status, type Resource } from '@/backend/Resource';
@@ -15,6 +15,7 @@ import type { WebScreenProvider } from './WebScreenProvider';
 export const VERIFICATION_START_LIMIT_MS = 10_000;
 export const SIGN_IN_FAILED = 'Sign-in failed. Please check your connection and try again.';
 export const SESSION_EXPIRED = 'Session expired, please sign in again.';
+export const SOMETHING_WRONG = 'Something wrong!';
 
 export type UserProviderDeps = {
   session: SessionStore;
@@ -23,6 +24,8 @@ export type UserProviderDeps = {
   navigator: Navigator;
   phoneAuth: PhoneAuthPort;
   webScreen: () => WebScreenProvider;
+  /** The registry's one sign-out road; `say` shows the outcome once the login screen is up. */
+  endSession: (say?: () => void) => Promise<void>;
 };
 
 /** One open code dialog: the SMS it waits for and the code typed into it. */
@@ -65,6 +68,8 @@ export class UserProvider extends ChangeNotifier {
   private nextDialogId = 1;
   /** A sign-in start (number check and SMS request) is under way. */
   private starting = false;
+  /** A logout or an account deletion is under way. */
+  private endingSession = false;
 
   constructor(protected readonly deps: UserProviderDeps) {
     super();
@@ -385,5 +390,73 @@ export class UserProvider extends ChangeNotifier {
     }
     this.deps.navigator.replaceTop('welcomeScreen');
     this.deps.webScreen().getScreenName('welcomeScreen');
+  }
+
+  // Logout and deletion
+
+  /**
+   * Logout. Whatever the backend answers, the agent is signed out here; an
+   * answer other than 200 also shows its message in a toast. A failed call
+   * (no answer, HTTP error, time-out, unreadable answer) signs nobody out.
+   */
+  async logOut(): Promise<void> {
+    const { messages } = this.deps;
+    const result = await this.askToEnd((api) => api.logOut(), messages.makeSnak.bind(messages));
+    if (!result) return;
+    const message = result.status === Status.SUCCESS ? '' : (result.message ?? '');
+    await this.signOutHere(message === '' ? undefined : () => messages.makeSnak(message));
+  }
+
+  /**
+   * Deletion. Only a done deletion (200) or a dead session (401) signs the
+   * agent out; a refusal shows its message in a snack bar and keeps him signed in.
+   */
+  async deleteAccount(): Promise<void> {
+    const { messages } = this.deps;
+    const result = await this.askToEnd((api) => api.delete(), messages.showSnackBar.bind(messages));
+    if (!result) return;
+    if (result.status === Status.SUCCESS) {
+      await this.signOutHere();
+    } else if (result.statusCode === 401) {
+      // Said, so that nobody takes the login screen for a done deletion.
+      await this.signOutHere(() => messages.showSnackBar(SESSION_EXPIRED));
+    } else {
+      this.endingSession = false;
+      messages.showSnackBar(result.message || SOMETHING_WRONG);
+    }
+  }
+
+  /**
+   * One logout or deletion call under the loader dialog; none while another
+   * runs. A failed call says "Something wrong!" through `say` and gives none.
+   * With an answer the call stays under way until the caller signs out or
+   * clears `endingSession`.
+   */
+  private async askToEnd(
+    call: (api: AppApi) => Promise<SessionEndResult>,
+    say: (text: string) => void,
+  ): Promise<SessionEndResult | undefined> {
+    if (this.endingSession) return undefined;
+    this.endingSession = true;
+    const loader = this.deps.messages.loaderDialog();
+    try {
+      const result = await call(this.deps.api());
+      loader.close();
+      // The session ended some other way while the call ran (another answer
+      // said 401): the sign-out is done and the new stores are not ours to reset.
+      if (this.isDisposed) return undefined;
+      return result;
+    } catch (error) {
+      logger.warn('ending the session failed', error);
+      loader.close();
+      this.endingSession = false;
+      say(SOMETHING_WRONG);
+      return undefined;
+    }
+  }
+
+  private async signOutHere(say?: () => void): Promise<void> {
+    this.clearController();
+    await this.deps.endSession(say);
   }
 }

@@ -92,3 +92,14 @@ export async function callUpdateDeviceApi({ api, device }: DeviceUpdateDeps): Pr
     logger.warn('device update failed', error);
   }
 }
+
+/**
+ * At sign-out: the device's token goes, so pushes meant for the agent who
+ * left can no longer reach this phone, even where the backend kept his
+ * registration; the next agent's device update sends the new token.
+ */
+export async function renewPushToken({ push }: Pick<PushDeps, 'push'>): Promise<void> {
+  pushToken.value = '';
+  await push.deleteToken();
+  pushToken.value = (await push.getToken()) ?? '';
+}

@@ -8,6 +8,7 @@ export class FakePush implements PushPort {
   /** When set, the token request fails with it. */
   tokenError: Error | undefined;
   tokenRequests = 0;
+  tokenDeletions = 0;
   private foreground: PushHandler[] = [];
   private opened: PushHandler[] = [];
 
@@ -15,6 +16,11 @@ export class FakePush implements PushPort {
     this.tokenRequests += 1;
     if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.tokenDeletions += 1;
+    this.token = `push-token-${this.tokenDeletions + 1}`;
   }
 
   onForegroundMessage(handler: PushHandler): () => void {

@@ -341,7 +341,22 @@ export const THIRD_AGENT = {
   birthDate: Date.UTC(1987, 1, 20),
 } as const satisfies AgentSeed;
 
-export const AGENTS: readonly AgentSeed[] = [DEMO_AGENT, SECOND_AGENT, THIRD_AGENT];
+/** An agent with no events whom the account end-to-end test deletes: no other test may sign in as him. */
+export const FOURTH_AGENT = {
+  id: 4,
+  name: 'Arjun Mehta',
+  phoneCode: '+91',
+  mobile: '9000011122',
+  email: 'arjun.mehta@example.com',
+  businessName: '',
+  city: 'Pune',
+  stateId: 8,
+  commissionPercent: 5,
+  gender: 1,
+  birthDate: Date.UTC(1992, 6, 9),
+} as const satisfies AgentSeed;
+
+export const AGENTS: readonly AgentSeed[] = [DEMO_AGENT, SECOND_AGENT, THIRD_AGENT, FOURTH_AGENT];
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

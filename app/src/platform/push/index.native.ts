@@ -1,4 +1,5 @@
 import {
+  deleteToken,
   getMessaging,
   getToken,
   onMessage,
@@ -24,6 +25,9 @@ function toPushMessage({ notification, data }: RemoteMessage): PushMessage {
 export const push = {
   async getToken() {
     return (await getToken(getMessaging())) || null;
+  },
+  async deleteToken() {
+    await deleteToken(getMessaging());
   },
   onForegroundMessage(handler) {
     return onMessage(getMessaging(), (message) => handler(toPushMessage(message)));

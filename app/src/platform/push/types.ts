@@ -10,6 +10,11 @@ export type PushHandler = (message: PushMessage) => void;
 export interface PushPort {
   /** The device's push token; null where the service gives none. */
   getToken(): Promise<string | null>;
+  /**
+   * Invalidates this device's token, so that nothing sent to it reaches the
+   * device any more; the next `getToken` gives a new one.
+   */
+  deleteToken(): Promise<void>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
   onForegroundMessage(handler: PushHandler): () => void;
   /** Notifications the user opened while the app was in the background; returns the unsubscribe. */

@@ -1,8 +1,9 @@
-// Owns: the upcoming and past lists with their paging and flags, allEventList, isEventSearchEmpty, selectedEvent, feedbackEvent, the filter period. Shares: isNotificationLoading (transactions, notifications), ticketTypeList (event details).
+// Owns: the upcoming and past lists with their paging and flags, allEventList, isEventSearchEmpty, selectedEvent, the filter period. Shares: isNotificationLoading (transactions, notifications), ticketTypeList (event details), feedbackEvent (feedback: kept while still offered).
 import type { MyEventBody } from '@/backend/eventsApi';
 import { NewEvent, type EventList } from '@/models/NewEvent_model';
 
 import type { EventProvider, EventProviderDeps } from '../EventProvider';
+import { stillOffered } from './feedback';
 import { PagedList, type ListPage, type ListState } from './pagedList';
 
 export const EVENT_PAGE_SIZE = 10;
@@ -76,7 +77,6 @@ const asPage = (page: NewEvent): ListPage<EventList> => ({
 /** The upcoming and past event lists, each paged on its own. */
 export const eventListsOps = {
   async getUpcomingEvent(this: EventListsThis, isInitFirst = false, searchKeyword = ''): Promise<void> {
-    this.feedbackEvent = undefined;
     await listsOf(this).upcoming.load({
       isInitFirst,
       what: 'upcoming events',
@@ -95,12 +95,12 @@ export const eventListsOps = {
       },
       settle: () => {
         this.isEventSearchEmpty = searchKeyword !== '' && this.upcomingEventList.length === 0;
+        this.feedbackEvent = stillOffered(this.feedbackEvent, this.allEventList);
       },
     });
   },
 
   async getPastEvent(this: EventListsThis, isInitFirst = false): Promise<void> {
-    this.feedbackEvent = undefined;
     await listsOf(this).past.load({
       isInitFirst,
       what: 'past events',
@@ -119,6 +119,7 @@ export const eventListsOps = {
       // The feedback form offers every event; only a past page rebuilds the list it reads.
       settle: () => {
         this.allEventList = [...this.pastEventList, ...this.upcomingEventList];
+        this.feedbackEvent = stillOffered(this.feedbackEvent, this.allEventList);
       },
     });
   },
@@ -156,11 +157,6 @@ export const eventListsOps = {
     this.ticketTypeList = [];
     this.notifyListeners();
     return true;
-  },
-
-  updateEVentData(this: EventListsThis, event: EventList | undefined): void {
-    this.feedbackEvent = event;
-    this.notifyListeners();
   },
 };
 
