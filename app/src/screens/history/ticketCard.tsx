@@ -30,17 +30,16 @@ const LINE_GAP = 2;
 /** The list's padding above its first card and below its last. */
 export const TICKET_LIST_INSET = spacing.xs;
 
+// The event pictures are wider than high: each fills its box, so no band of grey shows beside it.
 const pictureBox = (device: DeviceSize) =>
-  device === 'bigTab'
-    ? { box: { width: 160, height: 110 }, image: { width: 110, height: 110 } }
-    : { box: { width: 90, height: 75 }, image: { width: 90, height: 90 } };
+  device === 'bigTab' ? { width: 160, height: 110 } : { width: 90, height: 75 };
 
 /** The customer and the event take up to two lines each, the date line one. */
 const detailsHeight = (device: DeviceSize) =>
   2 * lineHeight(15, device) + 2 * lineHeight(13, device) + lineHeight(12, device) + 2 * LINE_GAP;
 
 const contentHeight = (device: DeviceSize) =>
-  Math.max(pictureBox(device).box.height, detailsHeight(device)) + 2 * CONTENT_PADDING;
+  Math.max(pictureBox(device).height, detailsHeight(device)) + 2 * CONTENT_PADDING;
 
 const ribbonWidth = (device: DeviceSize) => (device === 'bigTab' ? 96 : 68);
 
@@ -166,23 +165,19 @@ export function ticketCard(row: TicketHistoryList, onTap: (row: TicketHistoryLis
 
 type PictureStage = 'loading' | 'shown' | 'failed';
 
-type Size = { width: number; height: number };
-
 /** The event's thumbnail: a sheen while it loads, our own picture when there is none or it fails. */
-function Thumbnail({ uri, box, image }: { uri: string; box: Size; image: Size }) {
+function Thumbnail({ uri, width, height }: { uri: string; width: number; height: number }) {
   const [stage, setStage] = useState<PictureStage>(uri === '' ? 'failed' : 'loading');
   return (
-    <View testID="ticket-picture" style={[styles.picture, box]}>
+    <View testID="ticket-picture" style={[styles.picture, { width, height }]}>
       <Image
         source={stage === 'failed' ? FALLBACK_PICTURE : { uri }}
-        style={image}
+        style={StyleSheet.absoluteFill}
         resizeMode="cover"
         onLoad={() => setStage((now) => (now === 'loading' ? 'shown' : now))}
         onError={() => setStage('failed')}
       />
-      {stage === 'loading' ? (
-        <ImageSimmer width={box.width} height={box.height} style={StyleSheet.absoluteFill} />
-      ) : null}
+      {stage === 'loading' ? <ImageSimmer width={width} height={height} style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }
@@ -202,17 +197,11 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', padding: CONTENT_PADDING, gap: spacing.m },
-  picture: {
-    borderRadius: radius.md,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.shimmerBase,
-  },
+  picture: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.shimmerBase },
   details: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: LINE_GAP },
   line: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
-  online: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  online: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, marginLeft: spacing.xs },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.green },
   bigDot: { width: 8, height: 8, borderRadius: 4 },
   // Over the card's top right corner, rounded towards the card.
