@@ -15,6 +15,7 @@ const SEEDED_ORDERS = 1000;
 const PAGE_SIZE = 15;
 /** The list holds this many pages when the measured page is asked for: about 1000 rows, as the event list's append. */
 const PAGES_BEFORE_APPEND = 65;
+const SCROLL_SETTLE_MS = 150;
 
 const CUSTOMERS = ['Asha Rao', 'Vikram Shah, Meera Nair', 'Kiran Das', 'Leela Iyer', 'Rahul Verma, Sara Thomas'];
 
@@ -137,16 +138,23 @@ const marks = (p) => p.evaluate(() => window.__historyMarks);
 const cardOf = (orderId) => `[data-testid="ticket-card-${orderId}"]`;
 const ANY_CARD = '[data-testid^="ticket-card-"]';
 
-/** Scrolls every scrollable box that holds history cards to its end. */
-const scrollListToEnd = (p) =>
-  p.evaluate((anyCard) => {
-    const card = document.querySelector(anyCard);
-    for (let node = card?.parentElement; node; node = node.parentElement) {
-      if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') {
-        node.scrollTop = node.scrollHeight;
+/**
+ * Scrolls every scrollable box that holds history cards to its end, or with
+ * `back` a screen short of it: the list tells its end once per length, and
+ * leaving the end and coming back lets it tell again.
+ */
+const scrollListToEnd = (p, back = false) =>
+  p.evaluate(
+    ({ anyCard, back }) => {
+      const card = document.querySelector(anyCard);
+      for (let node = card?.parentElement; node; node = node.parentElement) {
+        if (node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible') {
+          node.scrollTop = back ? node.scrollHeight - 2 * node.clientHeight : node.scrollHeight;
+        }
       }
-    }
-  }, ANY_CARD);
+    },
+    { anyCard: ANY_CARD, back },
+  );
 
 /** Opens the shell's "Ticket History" from the drawer; answers the page time of the tap. */
 async function openHistory(p) {
@@ -197,19 +205,24 @@ async function append(browser, url, record, pagesBefore, appendedId) {
     await p.goto(url, { waitUntil: 'commit' });
     await openHistory(p);
     await p.waitForSelector(ANY_CARD, { timeout: 120_000 });
-    for (let tries = 0; tries < 5000; tries += 1) {
+    // The web's scroll view reports a scroll once it has stood still for 100 ms; a steady
+    // stream of scrolls would never reach the list.
+    for (let tries = 0, idle = 0; tries < 3000; tries += 1) {
       const m = await marks(p);
       if (m.answers.length >= pagesBefore) break;
-      if (m.requests.length === m.answers.length) await scrollListToEnd(p);
-      await p.waitForTimeout(20);
+      if (m.requests.length === m.answers.length) {
+        idle += 1;
+        await scrollListToEnd(p, idle % 4 === 0);
+      } else idle = 0;
+      await p.waitForTimeout(SCROLL_SETTLE_MS);
     }
     // The last page held is drawn before the clock is slowed.
     await p.waitForTimeout(300);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
     for (let tries = 0; tries < 300; tries += 1) {
       if ((await marks(p)).requests.length > pagesBefore) break;
-      await scrollListToEnd(p);
-      await p.waitForTimeout(100);
+      await scrollListToEnd(p, tries % 4 === 3);
+      await p.waitForTimeout(SCROLL_SETTLE_MS);
     }
     await p.waitForFunction((s) => s in window.__historyMarks.painted, appended, { timeout: 120_000 });
     await p.waitForTimeout(200);
