@@ -2,6 +2,7 @@ import { bundleSize } from './bundleSize.mjs';
 import { coldStart } from './coldStart.mjs';
 import { eventList } from './eventList.mjs';
 import { eventScreen } from './eventScreen.mjs';
+import { historyList } from './historyList.mjs';
 import { saleRoad } from './saleRoad.mjs';
 
 /**
@@ -13,4 +14,5 @@ import { saleRoad } from './saleRoad.mjs';
  * `targets` limits a measurement to some targets (the floor has no list to page, say);
  * the table shows "—" where a target has no figure.
  */
-export const measures = [bundleSize, coldStart, eventList, eventScreen, saleRoad];
+// The history list comes last: it lays 1000 orders into the backend's database, which the sale road must not see.
+export const measures = [bundleSize, coldStart, eventList, eventScreen, saleRoad, historyList];

@@ -14,6 +14,8 @@ export type UtilProviderDeps = {
 export class UtilProvider extends ChangeNotifier {
   /** 1 the panel's events, 2 transactions, 3 ticket history. */
   selectedScreenValue = 0;
+  /** The one event whose orders the history shows (0: all of them), kept through its filter's reloads. */
+  historyEventId = 0;
   eventList: EventListForFilter[] = [];
   private notifyTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -21,8 +23,9 @@ export class UtilProvider extends ChangeNotifier {
     super();
   }
 
-  updateSelectedScreenValue(value: number): void {
+  updateSelectedScreenValue(value: number, historyEventId = 0): void {
     this.selectedScreenValue = value;
+    this.historyEventId = historyEventId;
     if (this.notifyTimer !== undefined) clearTimeout(this.notifyTimer);
     this.notifyTimer = setTimeout(() => {
       this.notifyTimer = undefined;

@@ -7,7 +7,7 @@ import { callUpdateDeviceApi, firebaseNotification, pushToken } from './push';
 import { fakeBackend } from '../../test/fakes/backend';
 import { MemoryKeyValue } from '../../test/fakes/keyValue';
 import { fakeDevice, FakeLocalNotifications, FakePush } from '../../test/fakes/push';
-import { FakeMessages, fakeServices } from '../../test/fakes/services';
+import { FakeMessages, FakeNavigator, fakeServices } from '../../test/fakes/services';
 
 const DEVICE_PATH = 'distributor/Device/UpdateDeviceToken';
 
@@ -19,7 +19,13 @@ beforeEach(() => {
 function setUpPush() {
   const push = new FakePush();
   const localNotifications = new FakeLocalNotifications();
-  return { push, localNotifications, start: () => firebaseNotification({ push, localNotifications }) };
+  const navigator = new FakeNavigator();
+  return {
+    push,
+    localNotifications,
+    navigator,
+    start: () => firebaseNotification({ push, localNotifications, navigator }),
+  };
 }
 
 describe('firebaseNotification', () => {
@@ -76,12 +82,29 @@ describe('firebaseNotification', () => {
     expect(localNotifications.shown).toEqual(['still here']);
   });
 
-  it('tapping the local notification or opening a pushed one changes nothing', async () => {
-    const { push, localNotifications, start } = setUpPush();
+  it('tapping the local notification or opening a pushed one about nothing changes nothing', async () => {
+    const { push, localNotifications, navigator, start } = setUpPush();
     await start();
     expect(() => localNotifications.tap()).not.toThrow();
     push.open({ notification: { title: 'Opened', body: 'from the tray' } });
     expect(localNotifications.shown).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an order',
+      { pushType: '3', orderId: '42', eventId: '7' },
+      [['pushScreen', 'viewTicketHistory', { orderId: 42 }]],
+    ],
+    ['an event', { pushType: '1', eventId: '7' }, [['pushScreen', 'viewEvent', { eventId: 7 }]]],
+    ['an order without its id', { pushType: '3', eventId: '7' }, []],
+    ['an order whose id is no whole number', { pushType: '3', orderId: '4.2' }, []],
+  ])('opening a pushed notification about %s opens what its list row opens', async (_, data, calls) => {
+    const { push, navigator, start } = setUpPush();
+    await start();
+    push.open({ notification: { body: 'Tickets sold' }, data });
+    expect(navigator.calls).toEqual(calls);
   });
 });
 
@@ -106,7 +129,11 @@ async function setUpUpdate(
 async function receiveToken(token: string) {
   const push = new FakePush();
   push.token = token;
-  await firebaseNotification({ push, localNotifications: new FakeLocalNotifications() });
+  await firebaseNotification({
+    push,
+    localNotifications: new FakeLocalNotifications(),
+    navigator: new FakeNavigator(),
+  });
 }
 
 describe('callUpdateDeviceApi', () => {

@@ -1,9 +1,12 @@
 import type { AppApi } from '@/backend/AppApi';
 import type { DeviceInfoBody } from '@/backend/deviceApi';
 import { logger } from '@/lib/logger';
+import type { Navigator } from '@/lib/services';
 import type { DeviceInfo, DevicePort } from '@/platform/device/types';
 import type { LocalNotificationsPort, NotificationPayload } from '@/platform/localNotifications/types';
 import type { PushPort } from '@/platform/push/types';
+
+import { openNotification, pushTarget } from './openNotification';
 
 /**
  * The device's push token as last received; "" until it arrives or when the
@@ -28,14 +31,14 @@ export class LocalNotifications {
   selectNotification(_payload: NotificationPayload): void {}
 }
 
-export type PushDeps = { push: PushPort; localNotifications: LocalNotificationsPort };
+export type PushDeps = { push: PushPort; localNotifications: LocalNotificationsPort; navigator: Navigator };
 
 /**
  * Push set-up, once per run when the app root is created: asks for the token,
  * prepares local notifications and shows foreground messages as one of them.
  * Background and closed-app messages are the platform's to show.
  */
-export async function firebaseNotification({ push, localNotifications }: PushDeps): Promise<void> {
+export async function firebaseNotification({ push, localNotifications, navigator }: PushDeps): Promise<void> {
   // Asked once; a later token change is not followed.
   const token = push.getToken().then(
     (value) => {
@@ -59,8 +62,11 @@ export async function firebaseNotification({ push, localNotifications }: PushDep
       .showNotification(notification.body ?? '')
       .catch((error: unknown) => logger.warn('local notification failed', error));
   });
-  // Opening a notification brings the app forward; it stays where it was.
-  push.onNotificationOpened(() => {});
+  // Opening a notification brings the app forward on what it is about, as its row in the
+  // notification list does; one about nothing the app can open leaves it where it was.
+  push.onNotificationOpened(({ data }) => {
+    openNotification(navigator, pushTarget(data));
+  });
 
   await token;
 }

@@ -1,15 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { useWatch } from '@/lib/useWatch';
 import type { EventList } from '@/models/NewEvent_model';
 import { ListPage } from '@/screens/lists/ListPage';
+import { FilterLine, SearchField } from '@/screens/lists/SearchField';
 import { useStores } from '@/stores/useStores';
-import { AppText, Icon, useTypeStyle } from '@/ui/controls';
-import { focusRingWithin } from '@/ui/focusRing';
 import { useDeviceSize } from '@/ui/metrics';
-import { colors, radius, spacing } from '@/ui/theme';
 
 import { EVENT_LIST_INSET, EventCard, eventItemLayout } from './EventCard';
 
@@ -42,7 +40,7 @@ export const UpcomingPage = memo(function UpcomingPage({ onFilter, onOpenEvent }
 
   return (
     <View style={styles.fill}>
-      <SearchField value={search} onChangeText={onSearch} onFilter={onFilter} />
+      <SearchField testID="event-search" value={search} onChangeText={onSearch} onFilter={onFilter} />
       <FilterLine />
       <ListPage
         testID="upcoming-list"
@@ -109,83 +107,6 @@ function settle(work: Promise<unknown>, what: string): void {
   work.catch((error: unknown) => logger.warn(`${what} failed`, error));
 }
 
-/** "Filter By " and the label while a submitted filter has one; its own watcher, so the list is not redrawn. */
-function FilterLine() {
-  const filter = useWatch(useStores().filter);
-  if (!filter.isFilterApplied || filter.filterLabel === '') return null;
-  return (
-    <AppText
-      step={14}
-      weight="medium"
-      color={colors.darkText}
-      testID="filter-line"
-      numberOfLines={1}
-      style={styles.filterLine}
-    >
-      {`Filter By ${filter.filterLabel}`}
-    </AppText>
-  );
-}
-
-function SearchField({
-  value,
-  onChangeText,
-  onFilter,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  onFilter: () => void;
-}) {
-  const type = useTypeStyle(14);
-  return (
-    <View {...focusRingWithin} style={styles.search}>
-      <Icon name="search" size={20} color={colors.hint} />
-      <TextInput
-        testID="event-search"
-        value={value}
-        onChangeText={onChangeText}
-        placeholder="Search"
-        placeholderTextColor={colors.hint}
-        returnKeyType="search"
-        autoCorrect={false}
-        style={[styles.searchInput, type]}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open filter"
-        onPress={onFilter}
-        hitSlop={8}
-        style={styles.filterButton}
-      >
-        <Icon name="filter" size={22} color={colors.darkText} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  search: {
-    height: 50,
-    flexShrink: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.md,
-    marginBottom: spacing.xs,
-    paddingLeft: 14,
-    borderRadius: radius.md,
-    backgroundColor: colors.fieldFill,
-  },
-  // minWidth 0: a browser's input keeps its intrinsic width and would push the filter icon out.
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    color: colors.darkText,
-    paddingVertical: 0,
-  },
-  filterButton: { height: '100%', paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  filterLine: { marginHorizontal: spacing.lg, marginVertical: spacing.xs },
 });

@@ -249,3 +249,17 @@ describe('starting an order', () => {
     expect(navigator.calls).toEqual([['replaceTop', 'viewEvent', { eventId: 77, thumbnail: '' }]]);
   });
 });
+
+describe('View Orders', () => {
+  it.each([
+    ['an event with orders', 1, [['pushScreen', 'FilteredTicketHistory', { eventId: 41 }]]],
+    ['an event without orders', 0, undefined],
+  ])('on %s', async (_, isOrderCreated, calls) => {
+    const { navigator } = await openEvent(() => detailsAnswer({ isOrderCreated }));
+    const button = screen.queryByText('View Orders');
+    expect(button !== null).toBe(calls !== undefined);
+    if (!button) return;
+    fireEvent.press(button);
+    expect(navigator.calls).toEqual(calls);
+  });
+});

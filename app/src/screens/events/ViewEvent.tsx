@@ -265,7 +265,7 @@ export function ViewEvent({ eventId, thumbnail }: ViewEventProps) {
         showButton={showButton}
         onPressed={onOrderTickets}
         showViewOrders={showViewOrders}
-        onViewOrders={() => navigator.push('tickerHistory')}
+        onViewOrders={() => navigator.pushScreen('FilteredTicketHistory', { eventId: e?.id || eventId })}
       />
       {terms ? (
         <TermsDialog

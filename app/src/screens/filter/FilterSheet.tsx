@@ -108,7 +108,8 @@ function reloadFilteredList({ util, event }: Stores): void {
       event.callTransactionHistoryApi(true, true).catch(report);
       break;
     default:
-      event.getHistory(0, true, false, true).catch(report);
+      // One event's orders stay that event's.
+      event.getHistory(util.historyEventId, true, util.historyEventId !== 0, true).catch(report);
   }
 }
 
