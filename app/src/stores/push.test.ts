@@ -16,15 +16,16 @@ beforeEach(() => {
   pushToken.value = '';
 });
 
-function setUpPush() {
+function setUpPush(signedIn = true) {
   const push = new FakePush();
   const localNotifications = new FakeLocalNotifications();
   const navigator = new FakeNavigator();
+  const session = { hasUser: () => Promise.resolve(signedIn) };
   return {
     push,
     localNotifications,
     navigator,
-    start: () => firebaseNotification({ push, localNotifications, navigator }),
+    start: () => firebaseNotification({ push, localNotifications, navigator, session }),
   };
 }
 
@@ -104,7 +105,16 @@ describe('firebaseNotification', () => {
     const { push, navigator, start } = setUpPush();
     await start();
     push.open({ notification: { body: 'Tickets sold' }, data });
+    await Promise.resolve();
     expect(navigator.calls).toEqual(calls);
+  });
+
+  it('a notification tapped while nobody is signed in opens nothing over the login screen', async () => {
+    const { push, navigator, start } = setUpPush(false);
+    await start();
+    push.open({ notification: { body: 'Tickets sold' }, data: { pushType: '3', orderId: '42' } });
+    await Promise.resolve();
+    expect(navigator.calls).toEqual([]);
   });
 });
 
@@ -133,6 +143,7 @@ async function receiveToken(token: string) {
     push,
     localNotifications: new FakeLocalNotifications(),
     navigator: new FakeNavigator(),
+    session: { hasUser: () => Promise.resolve(true) },
   });
 }
 

@@ -31,14 +31,20 @@ export class LocalNotifications {
   selectNotification(_payload: NotificationPayload): void {}
 }
 
-export type PushDeps = { push: PushPort; localNotifications: LocalNotificationsPort; navigator: Navigator };
+export type PushDeps = {
+  push: PushPort;
+  localNotifications: LocalNotificationsPort;
+  navigator: Navigator;
+  /** Whether an agent is signed in: a page about his sales must not open over the login screen. */
+  session: { hasUser(): Promise<boolean> };
+};
 
 /**
  * Push set-up, once per run when the app root is created: asks for the token,
  * prepares local notifications and shows foreground messages as one of them.
  * Background and closed-app messages are the platform's to show.
  */
-export async function firebaseNotification({ push, localNotifications, navigator }: PushDeps): Promise<void> {
+export async function firebaseNotification({ push, localNotifications, navigator, session }: PushDeps): Promise<void> {
   // Asked once; a later token change is not followed.
   const token = push.getToken().then(
     (value) => {
@@ -65,7 +71,12 @@ export async function firebaseNotification({ push, localNotifications, navigator
   // Opening a notification brings the app forward on what it is about, as its row in the
   // notification list does; one about nothing the app can open leaves it where it was.
   push.onNotificationOpened(({ data }) => {
-    openNotification(navigator, pushTarget(data));
+    session.hasUser().then(
+      (signedIn) => {
+        if (signedIn) openNotification(navigator, pushTarget(data));
+      },
+      (error: unknown) => logger.warn('reading the session for a tapped notification failed', error),
+    );
   });
 
   await token;
