@@ -1,13 +1,11 @@
-import { memo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { getDate, TimeType } from '@/lib/dates';
 import type { EventList } from '@/models/NewEvent_model';
-import { AppText, Icon, ImageSimmer } from '@/ui/controls';
+import { AppText, EventThumbnail, Icon } from '@/ui/controls';
 import { lineHeight, useDeviceSize, type DeviceSize } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
-
-const FALLBACK_PICTURE = require('../../../assets/image/backgropEvent.png');
 
 /** The fields of an event that its card shows. */
 export type EventCardData = Pick<
@@ -99,7 +97,7 @@ function EventCardView<T extends EventCardData>({ data: e, onTap }: EventCardPro
       ]}
     >
       <View style={[styles.content, { height: contentHeight(device) }]}>
-        <EventPicture key={e.thumbNailURL} uri={e.thumbNailURL} {...pictureSize(device)} />
+        <EventThumbnail key={e.thumbNailURL} uri={e.thumbNailURL} {...pictureSize(device)} testID="event-picture" />
         <View style={styles.details}>
           {/* The ribbon stands in the name's row, so the lines below it never run under it. */}
           <View style={styles.nameRow}>
@@ -179,25 +177,6 @@ function EventCardView<T extends EventCardData>({ data: e, onTap }: EventCardPro
 /** One event of the panel's lists; unchanged rows are not drawn again when a page is appended. */
 export const EventCard = memo(EventCardView) as typeof EventCardView;
 
-type PictureStage = 'loading' | 'shown' | 'failed';
-
-/** The event's picture: a sheen while it loads, our own picture when there is none or it fails. */
-function EventPicture({ uri, width, height }: { uri: string; width: number; height: number }) {
-  const [stage, setStage] = useState<PictureStage>(uri === '' ? 'failed' : 'loading');
-  return (
-    <View testID="event-picture" style={[styles.picture, { width, height }]}>
-      <Image
-        source={stage === 'failed' ? FALLBACK_PICTURE : { uri }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoad={() => setStage((now) => (now === 'loading' ? 'shown' : now))}
-        onError={() => setStage('failed')}
-      />
-      {stage === 'loading' ? <ImageSimmer width={width} height={height} style={StyleSheet.absoluteFill} /> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: spacing.lg,
@@ -213,7 +192,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', padding: CONTENT_PADDING, gap: spacing.m },
-  picture: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.shimmerBase },
   details: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: LINE_GAP },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
   shrink: { flexShrink: 1 },

@@ -1,13 +1,11 @@
-import { memo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dateConverter, findHours } from '@/lib/dates';
 import type { TicketHistoryList } from '@/models/ticket_history_model';
-import { AppText, Icon, ImageSimmer } from '@/ui/controls';
+import { AppText, EventThumbnail, Icon } from '@/ui/controls';
 import { lineHeight, useDeviceSize, type DeviceSize } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
-
-const FALLBACK_PICTURE = require('../../../assets/image/backgropEvent.png');
 
 /** The first letter in upper case and the rest in lower case; a blank text stays as it is. */
 export function sentenceCase(text: string): string {
@@ -91,7 +89,7 @@ function TicketCardView({ row, onTap }: TicketCardProps) {
       ]}
     >
       <View style={[styles.content, { height: contentHeight(device) }]}>
-        <Thumbnail key={row.thumbnailURL} uri={row.thumbnailURL} {...pictureBox(device)} />
+        <EventThumbnail key={row.thumbnailURL} uri={row.thumbnailURL} {...pictureBox(device)} testID="ticket-picture" />
         <View style={styles.details}>
           <AppText
             step={15}
@@ -163,25 +161,6 @@ export function ticketCard(row: TicketHistoryList, onTap: (row: TicketHistoryLis
   return <TicketCard row={row} onTap={onTap} />;
 }
 
-type PictureStage = 'loading' | 'shown' | 'failed';
-
-/** The event's thumbnail: a sheen while it loads, our own picture when there is none or it fails. */
-function Thumbnail({ uri, width, height }: { uri: string; width: number; height: number }) {
-  const [stage, setStage] = useState<PictureStage>(uri === '' ? 'failed' : 'loading');
-  return (
-    <View testID="ticket-picture" style={[styles.picture, { width, height }]}>
-      <Image
-        source={stage === 'failed' ? FALLBACK_PICTURE : { uri }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoad={() => setStage((now) => (now === 'loading' ? 'shown' : now))}
-        onError={() => setStage('failed')}
-      />
-      {stage === 'loading' ? <ImageSimmer width={width} height={height} style={StyleSheet.absoluteFill} /> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: spacing.lg,
@@ -197,7 +176,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', padding: CONTENT_PADDING, gap: spacing.m },
-  picture: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: colors.shimmerBase },
   details: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', gap: LINE_GAP },
   line: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },

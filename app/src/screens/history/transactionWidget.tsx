@@ -1,15 +1,14 @@
-import { memo, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { dateConverter, findHours } from '@/lib/dates';
 import type { DistributorTransactionList } from '@/models/transaction_model';
 import { titleCase } from '@/screens/events/titleCase';
-import { AppText, ImageSimmer } from '@/ui/controls';
+import { AppText, EventThumbnail } from '@/ui/controls';
 import { colors, radius, spacing } from '@/ui/theme';
 
 import { ticketTypeText } from './ticketTypeText';
 
-const FALLBACK_PICTURE = require('../../../assets/image/backgropEvent.png');
 const THUMBNAIL = 90;
 
 /** "Date : 05 January 2024 | Time : 05:08 PM". */
@@ -17,24 +16,6 @@ export const transactionDateText = (ms: number) => `Date : ${dateConverter(ms)} 
 
 /** An amount as the card shows it: the summary's symbol (none while no summary is held), a blank, the value. */
 export const amountText = (currencySymbol: string, value: string | number) => `${currencySymbol} ${value}`;
-
-function Thumbnail({ uri }: { uri: string }) {
-  const [stage, setStage] = useState<'loading' | 'shown' | 'failed'>(uri.trim() === '' ? 'failed' : 'loading');
-  return (
-    <View style={styles.thumbnail}>
-      <Image
-        source={stage === 'failed' ? FALLBACK_PICTURE : { uri }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        onLoad={() => setStage((now) => (now === 'loading' ? 'shown' : now))}
-        onError={() => setStage('failed')}
-      />
-      {stage === 'loading' ? (
-        <ImageSimmer width={THUMBNAIL} height={THUMBNAIL} style={StyleSheet.absoluteFill} />
-      ) : null}
-    </View>
-  );
-}
 
 function TransactionContent({ label, amount }: { label: string; amount: string }) {
   return (
@@ -66,7 +47,13 @@ function TransactionWidgetView({ row, currencySymbol, onOpen }: TransactionWidge
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
-        <Thumbnail key={row.thumbNailURL} uri={row.thumbNailURL} />
+        <EventThumbnail
+          key={row.thumbNailURL}
+          uri={row.thumbNailURL}
+          width={THUMBNAIL}
+          height={THUMBNAIL}
+          cornerRadius={radius.field}
+        />
         <View style={styles.details}>
           <AppText step={15} weight="semiBold" color={colors.darkText} numberOfLines={2}>
             {name}
@@ -111,13 +98,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', gap: spacing.m },
-  thumbnail: {
-    width: THUMBNAIL,
-    height: THUMBNAIL,
-    borderRadius: radius.field,
-    overflow: 'hidden',
-    backgroundColor: colors.shimmerBase,
-  },
   details: { flex: 1, gap: spacing.xs },
   types: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xs },
   lines: { gap: spacing.xs },

@@ -12,6 +12,7 @@ export {
   type FieldKeyboard,
 } from './CustomInputField';
 export { HtmlView, type HtmlViewProps } from './HtmlView';
+export { EventThumbnail, type EventThumbnailProps } from './EventThumbnail';
 export { ImageSimmer, type ImageSimmerProps } from './ImageSimmer';
 export {
   applyFormatters,
