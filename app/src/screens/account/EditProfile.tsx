@@ -21,13 +21,12 @@ import {
   type ProfileChoices,
 } from '@/stores/profileEdit';
 import { useStores } from '@/stores/useStores';
-import { AppText, CustomButton2, CustomDropDown, CustomInputField2, Icon } from '@/ui/controls';
+import { AppText, CustomButton2, CustomDropDown, CustomInputField2, Icon, RoundPhoto } from '@/ui/controls';
 import { useWindowMetrics } from '@/ui/metrics';
 import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 
 import { BirthDatePicker } from './BirthDatePicker';
 import { PhotoSourceSheet } from './PhotoSourceSheet';
-import { RoundPhoto } from './RoundPhoto';
 
 const PHOTO = 110;
 

@@ -4,12 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '@/lib/useWatch';
 import type { UserModel } from '@/models/user_model';
 import { useStores } from '@/stores/useStores';
-import { AppText, CustomButton2 } from '@/ui/controls';
+import { AppText, CustomButton2, RoundPhoto } from '@/ui/controls';
 import { useWindowMetrics, type DeviceSize } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
 
 import { logOutButton } from './logOutButton';
-import { RoundPhoto } from './RoundPhoto';
 
 const PHOTO = 120;
 

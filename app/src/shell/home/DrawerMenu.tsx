@@ -1,13 +1,10 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '@/config';
 import { capitalizeText } from '@/lib/text';
 import { useWatch } from '@/lib/useWatch';
 import { useSlide } from '@/ui/animation';
-import { AppText, Icon, type IconName } from '@/ui/controls';
+import { AppText, RoundPhoto, type IconName } from '@/ui/controls';
 import { useWindowMetrics } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
 
@@ -71,7 +68,7 @@ function DrawerHeader({ onPress }: { onPress: () => void }) {
   const photo = stored?.profileImage ?? '';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Edit Profile" onPress={onPress} style={styles.header}>
-      <ProfilePhoto key={photo} uri={photo} />
+      <RoundPhoto key={photo} uri={photo} size={70} cornerRadius={radius.md} testID="drawer-photo" />
       <View style={styles.headerText}>
         <AppText step={19} weight="medium" color={colors.white} numberOfLines={2}>
           {capitalizeText(`${stored?.name ?? ''} `)}
@@ -81,38 +78,6 @@ function DrawerHeader({ onPress }: { onPress: () => void }) {
         </AppText>
       </View>
     </Pressable>
-  );
-}
-
-type PhotoStage = 'photo' | 'placeholder' | 'icon';
-
-/** The photo, else the generic picture, else a drawn person; a spinner while a picture loads. */
-function ProfilePhoto({ uri }: { uri: string }) {
-  const [stage, setStage] = useState<PhotoStage>(uri === '' ? 'placeholder' : 'photo');
-  const [loading, setLoading] = useState(true);
-  const source = stage === 'photo' ? uri : config.placeholderPicture;
-  return (
-    <View style={styles.photo} testID="drawer-photo">
-      {stage === 'icon' ? (
-        <Icon name="person" size={48} color={colors.grey} accessibilityLabel="No photo" />
-      ) : (
-        <Image
-          key={stage}
-          source={{ uri: source }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onLoadStart={() => setLoading(true)}
-          onLoad={() => setLoading(false)}
-          onError={() => {
-            setLoading(true);
-            setStage(stage === 'photo' ? 'placeholder' : 'icon');
-          }}
-        />
-      )}
-      {loading && stage !== 'icon' ? (
-        <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={colors.navy} />
-      ) : null}
-    </View>
   );
 }
 
@@ -134,15 +99,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.xxl,
-  },
-  photo: {
-    width: 70,
-    height: 70,
-    borderRadius: radius.md,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   headerText: { flex: 1 },
 });

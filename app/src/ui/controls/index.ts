@@ -22,6 +22,7 @@ export {
   singleLine,
   type InputFormatter,
 } from './inputFilters';
+export { RoundPhoto } from './RoundPhoto';
 export { KEYBOARD_OVERLAY_ID, KeyboardOverlay, keyboardOverlayId } from './KeyboardOverlay';
 export { Icon, type IconName } from './Icon';
 export { VideoView, type VideoViewProps } from './VideoView';

@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { Icon } from '@/ui/controls';
-import { colors, radius } from '@/ui/theme';
+
+import { colors, radius } from '../theme';
+import { Icon } from './Icon';
 
 type Stage = 'photo' | 'placeholder' | 'icon';
 
 /**
- * The agent's round photo: a spinner while it loads, the generic picture when
+ * The agent's photo: a spinner while it loads, the generic picture when
  * it cannot be loaded, and a drawn person when neither can. Give it a `key` of
  * the address so a new address starts afresh.
  */
@@ -18,19 +19,22 @@ export function RoundPhoto({
   size,
   testID,
   backdrop = colors.white,
+  cornerRadius = radius.round,
 }: {
   uri: string;
   size: number;
   testID: string;
   /** What shows around a picture that does not fill the circle. */
   backdrop?: string;
+  /** Round unless given: the drawer shows a rounded square. */
+  cornerRadius?: number;
 }) {
   const [stage, setStage] = useState<Stage>(uri === '' ? 'placeholder' : 'photo');
   const [loading, setLoading] = useState(true);
   const source = stage === 'photo' ? uri : config.placeholderPicture;
   return (
     <View
-      style={[styles.photo, { width: size, height: size, backgroundColor: backdrop }]}
+      style={[styles.photo, { width: size, height: size, borderRadius: cornerRadius, backgroundColor: backdrop }]}
       testID={testID}
       accessibilityRole="image"
       accessibilityLabel="Profile photo"
@@ -61,7 +65,6 @@ export function RoundPhoto({
 
 const styles = StyleSheet.create({
   photo: {
-    borderRadius: radius.round,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
