@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 
-import { signInAsDemo } from './helpers';
+import { recordShares, signInAsDemo } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -76,38 +76,6 @@ async function expectSuccess(page: Page, count: number, amount: string) {
   await expect(page.getByText('Congratulations, your ticket is booked Successfully')).toBeVisible();
   await expect(page.getByTestId('success-count')).toHaveText(`TOTAL TICKETS - ${count}`);
   await expect(page.getByTestId('success-amount')).toHaveText(amount);
-}
-
-type Shared = { title?: string; files: { name: string; type: string; size: number; head: string }[] };
-
-/**
- * Headless Chromium has no share sheet: a stand-in that takes files records
- * what it was handed (each file's name, type, size and first bytes).
- */
-async function recordShares(page: Page) {
-  await page.addInitScript(() => {
-    const shared: Shared[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, 'canShare', {
-      configurable: true,
-      value: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
-    });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const files = await Promise.all(
-          (data.files ?? []).map(async (file) => ({
-            name: file.name,
-            type: file.type,
-            size: file.size,
-            head: String.fromCharCode(...new Uint8Array(await file.slice(0, 5).arrayBuffer())),
-          })),
-        );
-        shared.push({ title: data.title, files });
-      },
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 }
 
 test('a cash sale of two members ends on the success screen, share hands over both ticket PDFs, and back cannot order again', async ({

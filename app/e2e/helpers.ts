@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { UserModel, type UserFields } from '../src/models/user_model';
 import { USER_BOX, USER_KEY } from '../src/session/SessionStore';
@@ -61,4 +61,57 @@ export async function signInAsDemo(page: Page, mobile = '9876543210'): Promise<v
   await page.getByTestId('otp-input').fill(code);
   await page.getByTestId('verify-proceed').click();
   await page.getByText('Distributor Panel', { exact: true }).waitFor();
+}
+
+/** From the panel: the event found by `search`, its terms accepted and the ticket type chosen. */
+export async function openSale(page: Page, search: string, event: string, type: string): Promise<void> {
+  await page.getByTestId('event-search').fill(search);
+  await page.getByTestId('upcoming-list').getByText(event, { exact: true }).click();
+  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
+  const terms = page.getByTestId('terms-dialog');
+  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
+  await terms.getByTestId('terms-continue').click();
+  const types = page.getByTestId('ticket-type-sheet');
+  await types.getByRole('radio', { name: new RegExp(`^${type},`) }).click();
+  await types.getByTestId('sheet-continue').click();
+  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+}
+
+/** "Order Now", then Cash in the payment method sheet. */
+export async function payCash(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Order Now', exact: true }).click();
+  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Cash', exact: true }).click();
+}
+
+export type Shared = { title?: string; files: { name: string; type: string; size: number; head: string }[] };
+
+/**
+ * Headless Chromium has no share sheet: a stand-in that takes files records
+ * what it was handed (each file's name, type, size and first bytes). Answers
+ * a reader of what was shared so far.
+ */
+export async function recordShares(page: Page): Promise<() => Promise<Shared[]>> {
+  await page.addInitScript(() => {
+    const shared: Shared[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (file) => ({
+            name: file.name,
+            type: file.type,
+            size: file.size,
+            head: String.fromCharCode(...new Uint8Array(await file.slice(0, 5).arrayBuffer())),
+          })),
+        );
+        shared.push({ title: data.title, files });
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 }

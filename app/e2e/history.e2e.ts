@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { appUrl, signInAsDemo } from './helpers';
+import { appUrl, openSale, payCash, signInAsDemo } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -16,20 +16,9 @@ function uniqueCustomer(): { typed: string; shown: string } {
 /** A cash sale of one "General" ticket through the real screens; answers the new order's id. */
 async function cashSale(page: Page, customer: string): Promise<number> {
   const created = page.waitForResponse((r) => r.url().endsWith('/distributor/create/order'));
-  await page.getByTestId('event-search').fill(EVENT.split(' ')[0]!);
-  await page.getByTestId('upcoming-list').getByText(EVENT, { exact: true }).click();
-  await expect(page.getByTestId('event-body')).toBeVisible();
-  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
-  const terms = page.getByTestId('terms-dialog');
-  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
-  await terms.getByTestId('terms-continue').click();
-  const sheet = page.getByTestId('ticket-type-sheet');
-  await sheet.getByRole('radio', { name: /^General,/ }).click();
-  await sheet.getByTestId('sheet-continue').click();
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  await openSale(page, EVENT.split(' ')[0]!, EVENT, 'General');
   await page.getByTestId('attendee-form-inline').getByTestId('attendee-name').fill(customer);
-  await page.getByRole('button', { name: 'Order Now', exact: true }).click();
-  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Cash', exact: true }).click();
+  await payCash(page);
   await expect(page.getByTestId('ticket-success')).toBeVisible();
   const answer: Json = await (await created).json();
   expect(answer.status).toBe(200);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInAsDemo } from './helpers';
+import { openSale, payCash, recordShares, signInAsDemo } from './helpers';
 
 // Its tickets take up to four attendees; it shows only the QR code and may not be shared.
 const EVENT = 'Sunrise Yoga Retreat';
@@ -18,25 +18,6 @@ async function totalSales(page: Page): Promise<number> {
   const figure = page.getByTestId('figure-totalSales');
   await expect(figure).toContainText(/₹ \d+/);
   return Number(/₹ (\d+)/.exec((await figure.textContent()) ?? '')![1]);
-}
-
-/** From the panel: the event found by `search`, its terms accepted and the ticket type chosen. */
-async function openSale(page: Page, search: string, event: string, type: string) {
-  await page.getByTestId('event-search').fill(search);
-  await page.getByTestId('upcoming-list').getByText(event, { exact: true }).click();
-  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
-  const terms = page.getByTestId('terms-dialog');
-  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
-  await terms.getByTestId('terms-continue').click();
-  const types = page.getByTestId('ticket-type-sheet');
-  await types.getByRole('radio', { name: new RegExp(`^${type},`) }).click();
-  await types.getByTestId('sheet-continue').click();
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
-}
-
-async function payCash(page: Page) {
-  await page.getByRole('button', { name: 'Order Now', exact: true }).click();
-  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Cash', exact: true }).click();
 }
 
 async function addMember(page: Page, index: number, name: string) {
@@ -115,31 +96,8 @@ test('a cash sale of two opens its details with the QR code and each attendee’
   await expect(row).toContainText('Total Earning');
 });
 
-type Shared = { files: { name: string; type: string; head: number[] }[] };
-
 test('a shareable ticket shows both codes and shares its picture as one PNG file', async ({ page }) => {
-  // Headless Chromium has no share sheet: a stand-in that takes files records what it was handed.
-  await page.addInitScript(() => {
-    const shared: Shared[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, 'canShare', {
-      configurable: true,
-      value: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
-    });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const files = await Promise.all(
-          (data.files ?? []).map(async (file) => ({
-            name: file.name,
-            type: file.type,
-            head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())],
-          })),
-        );
-        shared.push({ files });
-      },
-    });
-  });
+  const shares = await recordShares(page);
   await signInAsDemo(page);
   await openSale(page, 'Monsoon', 'Monsoon Melodies Live', 'General');
   const name = `Share Buyer ${Date.now() % 1_000_000_000}`;
@@ -152,10 +110,7 @@ test('a shareable ticket shows both codes and shares its picture as one PNG file
   await expect(details.getByTestId('barcode-block')).toBeVisible();
 
   await details.getByRole('button', { name: 'Share', exact: true }).click();
-  const shares = () => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
   await expect.poll(async () => (await shares()).length).toBe(1);
-  expect((await shares())[0]!.files).toEqual([
-    { name: 'image.png', type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] },
-  ]);
+  expect((await shares())[0]!.files).toMatchObject([{ name: 'image.png', type: 'image/png', head: '\x89PNG\r' }]);
   await expect(page.getByText('The ticket image could not be shared.')).toHaveCount(0);
 });
