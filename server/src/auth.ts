@@ -47,11 +47,6 @@ export function endAgentSessions(db: Db, agentId: number): void {
   })();
 }
 
-/** Ends the session of this raw token; answers whether there was one. */
-export function endSession(db: Db, token: string): boolean {
-  return db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)).changes > 0;
-}
-
 /** A session used within this long of its last push keeps its expiry: one write a minute at most. */
 const SLIDE_STEP_MS = 60 * 1000;
 
