@@ -222,7 +222,7 @@ test.describe('with a mouse and the keyboard', () => {
     ['phone', { width: 360, height: 740 }],
     ['desktop', { width: 1280, height: 800 }],
   ] as const) {
-    test(`at ${size} size a clicked field keeps its focus and takes typed keys: number, code, attendee`, async ({
+    test(`at ${size} size a clicked field keeps its focus and takes typed keys: number, code, search, attendee`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
@@ -250,6 +250,11 @@ test.describe('with a mouse and the keyboard', () => {
       await page.getByTestId('verify-proceed').click();
       await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
 
+      const search = page.getByTestId('event-search');
+      await search.click();
+      await page.keyboard.type('Monsoon');
+      await expect(search).toBeFocused();
+      await expect(search).toHaveValue('Monsoon');
       await openSale(page, 'Monsoon', 'Monsoon Melodies Live', 'General');
       const name = page.getByTestId('attendee-form-inline').getByTestId('attendee-name');
       await name.click();

@@ -88,7 +88,7 @@ export function MyApp({ services, onRootCreated }: MyAppProps) {
     <SafeAreaProvider initialMetrics={metrics}>
       <DeviceSizeProvider>
         <StoresProvider registry={registry}>
-          <View style={styles.fill} {...keyboardTapCatcher}>
+          <View style={styles.fill} testID="app-root" {...keyboardTapCatcher}>
             <StatusBar style="light" />
             <NavigationContainer
               ref={navigationKey}
