@@ -248,6 +248,14 @@ const poly = (points) => ({
 });
 
 const pictures = {
+  // The profile photo of an agent without one (or whose photo cannot be loaded): a
+  // head and shoulders on grey, filling the round or rounded frame it is shown in.
+  profilePlaceholder: {
+    units: [24, 24],
+    scale: 8,
+    background: [189, 195, 204, 255],
+    layers: [{ rgba: [243, 245, 248, 255], shapes: [disc(12, 9.6, 4.4), disc(12, 25.5, 9.5)] }],
+  },
   // An event without a loadable picture: a framed landscape on light grey.
   backgropEvent: {
     units: [24, 24],

@@ -47,18 +47,24 @@ export async function smsCode(phoneNumber: string, previous?: string): Promise<s
   throw new Error('the Auth emulator sent no SMS code for that number');
 }
 
-/** Signs in as a seeded agent (the demo agent by default) through the real screens and the Auth emulator. */
+/**
+ * Signs in as a seeded agent (the demo agent by default) through the real screens and the
+ * Auth emulator, clicking into the fields and typing as a person does.
+ */
 export async function signInAsDemo(page: Page, mobile = '9876543210'): Promise<void> {
   await page.goto(appUrl('/'));
   await page.getByTestId('get-started').click();
-  await page.getByTestId('mobile-number').fill(mobile);
+  await page.getByTestId('mobile-number').click();
+  await page.keyboard.type(mobile);
+  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
   await page.getByTestId('terms-checkbox').click();
   // An earlier sign-in's code may still be the newest one until this SMS is sent.
   const earlier: string | undefined = await readSmsCode(process.env.E2E_AUTH_EMULATOR_URL, `+91${mobile}`);
   await page.getByTestId('continue').click();
   await page.getByTestId('code-dialog').waitFor();
   const code = await smsCode(`+91${mobile}`, earlier);
-  await page.getByTestId('otp-input').fill(code);
+  await page.getByTestId('otp-input').click();
+  await page.keyboard.type(code);
   await page.getByTestId('verify-proceed').click();
   await page.getByText('Distributor Panel', { exact: true }).waitFor();
 }

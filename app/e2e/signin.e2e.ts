@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appUrl, smsCode, storeAgentRecord } from './helpers';
+import { appUrl, openSale, smsCode, storeAgentRecord } from './helpers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { smsCodesUrl } = require('../../scripts/lib.cjs');
@@ -114,16 +114,26 @@ test('the terms and privacy pages open from the login links', async ({ page }) =
 test.describe('a second code', () => {
   const phone = DEMO.dial + DEMO.mobile;
 
-  test('"Request Again" sends a new SMS whose code signs in', async ({ page }) => {
+  test('"Request Again" after a wrong code: one dialog, empty and without the error, whose new code signs in', async ({
+    page,
+  }) => {
     await openLogin(page);
     const before = (await codesSentTo(phone)).length;
     await requestCode(page);
-    await nextCode(phone, before);
+    const first = await nextCode(phone, before);
+    await typeCode(page, first === '000000' ? '111111' : '000000');
+    await expect(page.getByTestId('otp-error')).toHaveText('Please enter valid number');
+
     await page.getByTestId('request-again').click();
     const second = await nextCode(phone, before + 1);
-    await expect(page.getByTestId('code-dialog')).toHaveCount(2);
-    await page.getByTestId('otp-input').last().fill(second);
-    await page.getByTestId('verify-proceed').last().click();
+    await expect(page.getByTestId('otp-error')).toHaveCount(0);
+    await expect(page.getByTestId('code-dialog')).toHaveCount(1);
+    await expect(page.getByTestId('otp-input')).toHaveValue('');
+    // One backdrop: nothing of a second dialog lies over the login screen.
+    await expect(page.locator('[aria-modal="true"]')).toHaveCount(1);
+    await page.getByTestId('otp-input').click();
+    await page.keyboard.type(second);
+    await page.getByTestId('verify-proceed').click();
     await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
     await expect(page.getByTestId('code-dialog')).toHaveCount(0);
   });
@@ -192,4 +202,65 @@ test('an unknown session token leads to the login screen with a message; signing
 
   await signInWithNewCode(page);
   await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
+});
+
+test('a pasted number with the dial code in front signs in with the number alone', async ({ page }) => {
+  await openLogin(page);
+  // fill() hands the field the whole text in one input, as a paste does.
+  await page.getByTestId('mobile-number').fill('+91 98765 43210');
+  await expect(page.getByTestId('mobile-number')).toHaveValue(DEMO.mobile);
+  const phone = DEMO.dial + DEMO.mobile;
+  const before = (await codesSentTo(phone)).length;
+  await page.getByTestId('terms-checkbox').click();
+  await page.getByTestId('continue').click();
+  await typeCode(page, await nextCode(phone, before));
+  await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
+});
+
+test.describe('with a mouse and the keyboard', () => {
+  for (const [size, viewport] of [
+    ['phone', { width: 360, height: 740 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`at ${size} size a clicked field keeps its focus and takes typed keys: number, code, search, attendee`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openLogin(page);
+      const number = page.getByTestId('mobile-number');
+      await number.click();
+      await page.keyboard.type(DEMO.mobile);
+      await expect(number).toBeFocused();
+      await expect(number).toHaveValue(DEMO.mobile);
+      // A click beside the field still takes the focus (and a phone's keyboard) away.
+      const box = (await page.getByText('Enter your mobile number', { exact: true }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y - 30);
+      await expect(number).not.toBeFocused();
+
+      const phone = DEMO.dial + DEMO.mobile;
+      const before = (await codesSentTo(phone)).length;
+      await page.getByTestId('terms-checkbox').click();
+      await page.getByTestId('continue').click();
+      const code = await nextCode(phone, before);
+      const codeField = page.getByTestId('otp-input');
+      await codeField.click();
+      await page.keyboard.type(code);
+      await expect(codeField).toBeFocused();
+      await expect(codeField).toHaveValue(code);
+      await page.getByTestId('verify-proceed').click();
+      await expect(page.getByText(PANEL, { exact: true })).toBeVisible();
+
+      const search = page.getByTestId('event-search');
+      await search.click();
+      await page.keyboard.type('Monsoon');
+      await expect(search).toBeFocused();
+      await expect(search).toHaveValue('Monsoon');
+      await openSale(page, 'Monsoon', 'Monsoon Melodies Live', 'General');
+      const name = page.getByTestId('attendee-form-inline').getByTestId('attendee-name');
+      await name.click();
+      await page.keyboard.type('Asha Menon');
+      await expect(name).toBeFocused();
+      await expect(name).toHaveValue('Asha Menon');
+    });
+  }
 });

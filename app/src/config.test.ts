@@ -1,4 +1,11 @@
-import { checkApiRoot, checkMapSearchOrigin, ConfigError, resolveApiRoot } from './config';
+import {
+  checkApiRoot,
+  checkMapSearchOrigin,
+  ConfigError,
+  isGenericPhoto,
+  placeholderPicture,
+  resolveApiRoot,
+} from './config';
 import { DefaultFirebaseOptions, UnsupportedPlatformError } from './firebaseOptions';
 
 describe('API root', () => {
@@ -109,4 +116,25 @@ describe('map search origin', () => {
     'https://x.com/?q=',
     'maps.example.com',
   ])('refuses %s', (setting) => expect(() => checkMapSearchOrigin(setting)).toThrow(ConfigError));
+});
+
+describe('profile photo stand-in', () => {
+  it.each([
+    ['', true],
+    ['  ', true],
+    ['https://www.gravatar.com/avatar/?d=mp&s=200', true],
+    ['https://gravatar.com/avatar', true],
+    // A chosen avatar or an uploaded photo is the agent's own.
+    ['https://www.gravatar.com/avatar/0bc83cb571cd1c50ba6f3e8a78ef1346', false],
+    ['http://127.0.0.1:8080/uploads/profile/1.jpg', false],
+    ['https://gravatar.com.example.net/avatar/', false],
+    ['not an address', false],
+  ])('%j stands for no photo: %s', (address, generic) => expect(isGenericPhoto(address)).toBe(generic));
+
+  it('is the bundled picture unless the build sets an address', () => {
+    const bundled = require('../assets/image/profilePlaceholder.png');
+    expect(placeholderPicture(undefined)).toBe(bundled);
+    expect(placeholderPicture(' ')).toBe(bundled);
+    expect(placeholderPicture('https://cdn.example.com/p.png')).toEqual({ uri: 'https://cdn.example.com/p.png' });
+  });
 });

@@ -105,6 +105,31 @@ const sharedFirebase = {
   storageBucket: `${projectId}.appspot.com`,
 };
 
+/** A picture of the bundle (the bundler's asset number) or an address. */
+export type PictureSource = number | { uri: string };
+
+const BUNDLED_PLACEHOLDER: number = require('../assets/image/profilePlaceholder.png');
+
+export function placeholderPicture(setting: string | undefined): PictureSource {
+  const given = setting?.trim();
+  return given ? { uri: given } : BUNDLED_PLACEHOLDER;
+}
+
+/**
+ * Whether a stored photo address stands for "no photo": empty, or the avatar service's
+ * generic picture that older records carry as their default. Neither is asked for.
+ */
+export function isGenericPhoto(address: string): boolean {
+  if (address.trim() === '') return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return false;
+  }
+  return /(^|\.)gravatar\.com$/i.test(parsed.hostname) && /^\/avatar\/?$/.test(parsed.pathname);
+}
+
 export const config = {
   get apiRoot(): string {
     const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
@@ -127,8 +152,12 @@ export const config = {
   } satisfies Record<string, FirebaseOptions>,
   /** The Auth emulator's address in development and tests (e.g. "http://127.0.0.1:9099"); none in production. */
   authEmulator: env.authEmulator,
-  /** The fixed generic picture shown when a profile photo cannot be loaded. */
-  placeholderPicture: env.placeholderPicture ?? 'https://www.gravatar.com/avatar/?d=mp&s=200',
+  /**
+   * The fixed generic picture shown for an agent without a photo, or whose photo cannot be
+   * loaded: the one shipped with the app unless a build sets an address, so it shows
+   * offline and asks no other site.
+   */
+  placeholderPicture: placeholderPicture(env.placeholderPicture),
   /** The map service's origin; its search path and query are fixed (see lib/links). */
   get mapSearchOrigin(): string {
     return checkMapSearchOrigin(env.mapSearchUrl);

@@ -58,7 +58,7 @@ export interface ServerOptions {
    * Default: the address the server listens on.
    */
   publicOrigin?: string;
-  /** Further origins the web page may show pictures from (default the app's placeholder picture's). */
+  /** Further origins the web page may show pictures from (default none). */
   pictureOrigins?: readonly string[];
   /** Origins the web page may frame (default the common video players'). */
   frameOrigins?: readonly string[];
@@ -72,8 +72,8 @@ export interface ServerOptions {
   uploadSigningKey?: string;
 }
 
-/** The origin of the web build's default placeholder picture. */
-export const DEFAULT_PICTURE_ORIGINS = ['https://www.gravatar.com'];
+/** None: the app ships its own placeholder picture, so its web page needs no other site's. */
+export const DEFAULT_PICTURE_ORIGINS: readonly string[] = [];
 
 /** The video players an event's video address usually points at; others are refused by the page. */
 export const DEFAULT_FRAME_ORIGINS = [

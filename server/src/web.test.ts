@@ -121,7 +121,8 @@ describe('page headers', () => {
           'https://identitytoolkit.googleapis.com',
           'https://securetoken.googleapis.com',
         ]);
-        assert.ok(csp.get('img-src')?.includes('https://agent.example.com'));
+        // The app ships its own placeholder picture: by default no other site's pictures are allowed.
+        assert.deepEqual(csp.get('img-src'), ["'self'", 'data:', 'blob:', 'https://agent.example.com']);
         assert.ok(csp.get('style-src')?.includes("'unsafe-inline'"));
         assert.equal(res.headers['x-content-type-options'], 'nosniff');
         assert.equal(res.headers['referrer-policy'], 'no-referrer');

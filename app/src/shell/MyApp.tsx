@@ -52,6 +52,12 @@ function startMetrics(): Metrics | null {
   };
 }
 
+// On a device only taps that no control takes reach the root: they close the keyboard.
+// The web's text fields take no part in the responder system, so there the root would
+// take every click into a field and blur it at once; a browser closes its own keyboard.
+const keyboardTapCatcher =
+  Platform.OS === 'web' ? {} : { onStartShouldSetResponder: () => true, onResponderRelease: () => Keyboard.dismiss() };
+
 const navTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.navy, card: colors.navy, primary: colors.accent },
@@ -82,12 +88,7 @@ export function MyApp({ services, onRootCreated }: MyAppProps) {
     <SafeAreaProvider initialMetrics={metrics}>
       <DeviceSizeProvider>
         <StoresProvider registry={registry}>
-          <View
-            style={styles.fill}
-            // Only taps that no control takes reach here: they close the keyboard.
-            onStartShouldSetResponder={() => true}
-            onResponderRelease={() => Keyboard.dismiss()}
-          >
+          <View style={styles.fill} testID="app-root" {...keyboardTapCatcher}>
             <StatusBar style="light" />
             <NavigationContainer
               ref={navigationKey}

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { UserModel } from '@/models/user_model';
 import { UserModelAdapter } from '@/session/UserModelAdapter';
@@ -15,6 +16,16 @@ async function startWith(stored?: string) {
   if (stored !== undefined) await storage.setItem('userDatabase/user', stored);
   render(<MyApp services={fakeServices({ storage, navigator, messages: createMessages() })} />);
 }
+
+it('on a device a tap that no control takes closes the keyboard', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  await startWith();
+  const root = await screen.findByTestId('app-root');
+  expect(root.props.onStartShouldSetResponder()).toBe(true);
+  fireEvent(root, 'responderRelease');
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  dismiss.mockRestore();
+});
 
 describe('start-up routing', () => {
   it.each([

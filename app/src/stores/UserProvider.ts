@@ -4,6 +4,7 @@ import type { EditProfileBody } from '@/backend/profileApi';
 import { Status, type Resource } from '@/backend/Resource';
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
 import { logger } from '@/lib/logger';
+import { localMobileNumber } from '@/lib/mobileNumber';
 import type { Messages, Navigator } from '@/lib/services';
 import { TextController } from '@/lib/TextController';
 import type { UserModel } from '@/models/user_model';
@@ -63,8 +64,8 @@ export class UserProvider extends ChangeNotifier {
   phoneCode = '+91';
   isEmailLogin = false;
   hasErrorInvalidOtp = false;
-  /** The open code dialogs, the newest last (each "Request Again" opens one more). */
-  codeDialogs: CodeDialog[] = [];
+  /** The open code dialog: one at most, for the newest SMS ("Request Again" replaces it). */
+  codeDialog: CodeDialog | undefined = undefined;
   private nextDialogId = 1;
   /** A sign-in start (number check and SMS request) is under way. */
   private starting = false;
@@ -206,7 +207,9 @@ export class UserProvider extends ChangeNotifier {
    */
   async loginUserByNumber(): Promise<void> {
     if (this.starting) return;
-    const mobile = this.userMobileController.text;
+    // The dial code may have been picked after the number was pasted.
+    const mobile = localMobileNumber(this.userMobileController.text, this.phoneCode);
+    if (mobile !== this.userMobileController.text) this.userMobileController.text = mobile;
     const { messages } = this.deps;
     if (mobile.length < 10 || mobile.length > 13) {
       this.loaderStatus(false);
@@ -214,6 +217,8 @@ export class UserProvider extends ChangeNotifier {
       return;
     }
     this.starting = true;
+    // A new code request: the red error was about the code of the SMS before.
+    this.hasErrorInvalidOtp = false;
     this.loaderStatus(true);
     try {
       const checked = await this.veriferNumber(mobile);
@@ -277,7 +282,10 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** Opens a code dialog for the SMS just sent, over any that are open. */
+  /**
+   * Shows the code dialog for the SMS just sent. An open one takes the new SMS in place
+   * (empty code, no error), so "Request Again" never stacks a second dialog.
+   */
   enterCodeDialog(
     verificationId: string,
     phoneCode = this.phoneCode,
@@ -291,7 +299,8 @@ export class UserProvider extends ChangeNotifier {
       code: '',
       submitting: false,
     };
-    this.codeDialogs = [...this.codeDialogs, dialog];
+    this.codeDialog = dialog;
+    this.hasErrorInvalidOtp = false;
     this.loaderStatus(false);
     return dialog;
   }
@@ -302,7 +311,8 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private closeCodeDialog(dialog: CodeDialog): void {
-    this.codeDialogs = this.codeDialogs.filter((d) => d.id !== dialog.id);
+    if (this.codeDialog?.id !== dialog.id) return;
+    this.codeDialog = undefined;
     this.notifyListeners();
   }
 
@@ -318,7 +328,8 @@ export class UserProvider extends ChangeNotifier {
     } catch {
       loader.close();
       dialog.submitting = false;
-      this.updatehasErrorInvalidOtp(true);
+      // A refused code of an SMS that a newer one replaced says nothing about the new code.
+      if (this.codeDialog?.id === dialog.id) this.updatehasErrorInvalidOtp(true);
       return;
     }
     loader.close();
@@ -335,8 +346,8 @@ export class UserProvider extends ChangeNotifier {
       this.deps.messages.showSnackBar(SIGN_IN_FAILED);
       return;
     }
-    // Every open code dialog belongs to this sign-in; none may stay over the home shell.
-    this.codeDialogs = [];
+    // The dialog belongs to this sign-in, whichever SMS it shows now; it may not stay over the home shell.
+    this.codeDialog = undefined;
     this.notifyListeners();
     await this.loginMethod({ uId: user.uid, phoneCode: dialog.phoneCode, mobile: dialog.mobile, idToken }, false);
   }

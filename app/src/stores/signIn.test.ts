@@ -52,7 +52,7 @@ describe('loginUserByNumber', () => {
     expect(check.body).toEqual({ mobile: '9876543210', phoneCode: '+1', isDistributor: 1 });
     expect(check.headers).not.toHaveProperty('Authorization');
     expect(phoneAuth.verified).toEqual(['+19876543210']);
-    expect(user.codeDialogs).toHaveLength(1);
+    expect(user.codeDialog).toBeDefined();
     expect(user.isLoginLoading).toBe(false);
   });
 
@@ -68,7 +68,7 @@ describe('loginUserByNumber', () => {
     await user.loginUserByNumber();
     expect(messages.snackBars).toEqual([text]);
     expect(user.isLoginLoading).toBe(false);
-    expect(user.codeDialogs).toHaveLength(0);
+    expect(user.codeDialog).toBeUndefined();
     expect(user.userMobileController.text).not.toBe('');
   });
 
@@ -101,7 +101,7 @@ describe('loginUserByNumber', () => {
       await jest.advanceTimersByTimeAsync(VERIFICATION_START_LIMIT_MS);
       await run;
       phoneAuth.held[0].sendCode();
-      expect(user.codeDialogs).toEqual([]);
+      expect(user.codeDialog).toBeUndefined();
       expect(user.isLoginLoading).toBe(false);
       expect(messages.snackBars).toEqual(['Timeout, Please try again!']);
 
@@ -109,7 +109,7 @@ describe('loginUserByNumber', () => {
       await jest.advanceTimersByTimeAsync(0);
       phoneAuth.held[1].sendCode();
       await again;
-      expect(user.codeDialogs.map((d) => d.verificationId)).toEqual(['vid-2']);
+      expect(user.codeDialog?.verificationId).toBe('vid-2');
     });
   });
 
@@ -123,7 +123,7 @@ describe('loginUserByNumber', () => {
     expect(phoneAuth.verified).toHaveLength(1);
     phoneAuth.held[0].sendCode();
     await first;
-    expect(user.codeDialogs).toHaveLength(1);
+    expect(user.codeDialog).toBeDefined();
   });
 
   it('a phone-auth SDK that cannot load leaves the button usable with a message', async () => {
@@ -140,7 +140,7 @@ describe('loginUserByNumber', () => {
     phoneAuth.outcome = 'completed';
     await user.loginUserByNumber();
     await new Promise((r) => setTimeout(r, 0));
-    expect(user.codeDialogs).toHaveLength(0);
+    expect(user.codeDialog).toBeUndefined();
     expect(backend.calls('distributor/login')).toHaveLength(1);
     expect(navigator.calls).toContainEqual(['replaceTop', 'welcomeScreen', undefined]);
   });
@@ -150,7 +150,7 @@ describe('code dialog', () => {
   async function withDialog(login?: (r: BackendRequest) => unknown) {
     const context = setUp(login);
     await context.user.loginUserByNumber();
-    return { ...context, dialog: context.user.codeDialogs[0] };
+    return { ...context, dialog: context.user.codeDialog! };
   }
 
   it('a wrong code shows the red error and keeps the dialog; typing clears the error', async () => {
@@ -158,7 +158,7 @@ describe('code dialog', () => {
     user.setDialogCode(dialog, '000000');
     await user.submitCode(dialog);
     expect(user.hasErrorInvalidOtp).toBe(true);
-    expect(user.codeDialogs).toEqual([dialog]);
+    expect(user.codeDialog).toBe(dialog);
     expect(messages.openLoaders).toBe(0);
     user.setDialogCode(dialog, '12345');
     expect(user.hasErrorInvalidOtp).toBe(false);
@@ -182,7 +182,7 @@ describe('code dialog', () => {
     expect(user.getUserDataHiveAll()).toEqual(
       expect.objectContaining({ token: 'session-1', countryCode: '91', commission: '5' }),
     );
-    expect(user.codeDialogs).toHaveLength(0);
+    expect(user.codeDialog).toBeUndefined();
     expect(navigator.calls).toEqual([['replaceTop', 'welcomeScreen', undefined]]);
     expect(registry.webScreen.currentScreenName).toBe('welcomeScreen');
   });
@@ -194,15 +194,41 @@ describe('code dialog', () => {
     expect(backend.calls('distributor/login')).toHaveLength(1);
   });
 
-  it('"Request Again" opens a further dialog; success closes them all', async () => {
-    const { user, dialog } = await withDialog();
+  it('"Request Again" after a wrong code: one dialog for the new SMS, empty and without the error; its code signs in', async () => {
+    const { user, dialog, phoneAuth, backend } = await withDialog();
+    user.setDialogCode(dialog, '000000');
+    await user.submitCode(dialog);
+    expect(user.hasErrorInvalidOtp).toBe(true);
+    phoneAuth.outcome = 'held';
+    const again = user.loginUserByNumber();
+    // The error goes with the request, before the new SMS is out.
+    expect(user.hasErrorInvalidOtp).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    phoneAuth.held[0].sendCode();
+    await again;
+    const renewed = user.codeDialog!;
+    expect(renewed).toEqual(expect.objectContaining({ verificationId: 'vid-2', code: '' }));
+    expect(renewed.id).not.toBe(dialog.id);
+    user.setDialogCode(renewed, '123456');
+    await user.submitCode(renewed);
+    expect(phoneAuth.signIns.at(-1)).toEqual({ verificationId: 'vid-2', code: '123456' });
+    expect(backend.calls('distributor/login')).toHaveLength(1);
+    expect(user.codeDialog).toBeUndefined();
+  });
+
+  it("a refusal of the replaced SMS's code puts no error on the new one", async () => {
+    const { user, dialog, phoneAuth } = await withDialog();
+    let refuse!: () => void;
+    jest
+      .spyOn(phoneAuth, 'signInWithCode')
+      .mockImplementationOnce(() => new Promise((_, reject) => (refuse = () => reject(new Error('invalid code')))));
+    user.setDialogCode(dialog, '000000');
+    const refused = user.submitCode(dialog);
     await user.loginUserByNumber();
-    expect(user.codeDialogs.map((d) => d.verificationId)).toEqual(['vid-1', 'vid-2']);
-    const newest = user.codeDialogs[1];
-    user.setDialogCode(newest, '123456');
-    await user.submitCode(newest);
-    expect(user.codeDialogs).toHaveLength(0);
-    expect(dialog.submitting).toBe(false);
+    refuse();
+    await refused;
+    expect(user.codeDialog?.verificationId).toBe('vid-2');
+    expect(user.hasErrorInvalidOtp).toBe(false);
   });
 
   it('cancel signs out of phone auth and closes the dialog; CONTINUE then sends a new SMS', async () => {
@@ -210,7 +236,7 @@ describe('code dialog', () => {
     user.updatehasErrorInvalidOtp(true);
     await user.cancelCodeDialog(dialog);
     expect(phoneAuth.signOuts).toBe(1);
-    expect(user.codeDialogs).toHaveLength(0);
+    expect(user.codeDialog).toBeUndefined();
     expect(user.hasErrorInvalidOtp).toBe(false);
     await user.loginUserByNumber();
     expect(phoneAuth.verified).toHaveLength(2);

@@ -15,8 +15,22 @@ export function codeInput(typed: string): string {
   return typed.slice(0, CODE_LENGTH);
 }
 
-/** The OTP dialog over the login screen; only its close icon, or a sign-in, closes it. */
+/**
+ * The OTP dialog over the login screen; only its close icon, or a sign-in, closes it.
+ * The dialog stays while a new SMS replaces the one it shows: its card starts afresh.
+ */
 export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
+  return (
+    // The back key is ignored while the dialog is open.
+    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.backdrop}>
+        <CodeCard key={dialog.id} dialog={dialog} />
+      </View>
+    </Modal>
+  );
+}
+
+function CodeCard({ dialog }: { dialog: CodeDialogState }) {
   const user = useWatch(useStores().user);
   const [code, setCode] = useState(dialog.code);
   const input = useRef<TextInput>(null);
@@ -28,76 +42,71 @@ export function CodeDialog({ dialog }: { dialog: CodeDialogState }) {
   };
 
   return (
-    // The back key is ignored while the dialog is open.
-    <Modal transparent visible animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="code-dialog">
-          <CloseButton
-            onPress={() => void user.cancelCodeDialog(dialog)}
-            size={24}
-            style={styles.close}
-            testID="code-dialog-close"
-          />
-          <AppText step={18} weight="bold" color={colors.darkText} style={styles.centred}>
-            OTP Verification
-          </AppText>
-          <AppText step={15} color={colors.darkText} style={[styles.centred, styles.body]}>
-            We sent 6 digit OTP to your sms, please check & enter here otp
-          </AppText>
-          <Pressable style={styles.boxes} onPress={() => input.current?.focus()} accessible={false}>
-            {Array.from({ length: CODE_LENGTH }, (_, i) => (
-              <View key={i} style={[styles.box, i === code.length && styles.boxActive]}>
-                <AppText step={18} weight="semiBold" color={colors.darkText}>
-                  {code[i] ?? ''}
-                </AppText>
-              </View>
-            ))}
-            <TextInput
-              ref={input}
-              value={code}
-              onChangeText={onChange}
-              keyboardType="number-pad"
-              textContentType="oneTimeCode"
-              autoComplete="sms-otp"
-              autoFocus
-              caretHidden
-              accessibilityLabel="OTP code"
-              testID="otp-input"
-              style={styles.hiddenInput}
-            />
-          </Pressable>
-          {user.hasErrorInvalidOtp && (
-            <AppText step={15} color={colors.red} style={[styles.centred, styles.error]} testID="otp-error">
-              Please enter valid number
+    <View style={styles.card} testID="code-dialog">
+      <CloseButton
+        onPress={() => void user.cancelCodeDialog(dialog)}
+        size={24}
+        style={styles.close}
+        testID="code-dialog-close"
+      />
+      <AppText step={18} weight="bold" color={colors.darkText} style={styles.centred}>
+        OTP Verification
+      </AppText>
+      <AppText step={15} color={colors.darkText} style={[styles.centred, styles.body]}>
+        We sent 6 digit OTP to your sms, please check & enter here otp
+      </AppText>
+      <Pressable style={styles.boxes} onPress={() => input.current?.focus()} accessible={false}>
+        {Array.from({ length: CODE_LENGTH }, (_, i) => (
+          <View key={i} style={[styles.box, i === code.length && styles.boxActive]}>
+            <AppText step={18} weight="semiBold" color={colors.darkText}>
+              {code[i] ?? ''}
             </AppText>
-          )}
-          <View style={styles.again}>
-            <AppText step={10} color={colors.black}>
-              {"Don't receive code? "}
-            </AppText>
-            <Pressable
-              onPress={() => void user.loginUserByNumber()}
-              accessibilityRole="button"
-              testID="request-again"
-              style={styles.againTarget}
-            >
-              <AppText step={10} weight="bold" color={colors.black}>
-                Request Again
-              </AppText>
-            </Pressable>
           </View>
-          <CustomButton
-            text="Verify & Proceed"
-            color={colors.accent}
-            textColor={colors.white}
-            height={48}
-            radius={radius.md}
-            onPressed={() => void user.submitCode(dialog)}
-            testID="verify-proceed"
-          />
-        </View>
+        ))}
+        <TextInput
+          ref={input}
+          value={code}
+          onChangeText={onChange}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete="sms-otp"
+          autoFocus
+          caretHidden
+          accessibilityLabel="OTP code"
+          testID="otp-input"
+          style={styles.hiddenInput}
+        />
+      </Pressable>
+      {user.hasErrorInvalidOtp && (
+        <AppText step={15} color={colors.red} style={[styles.centred, styles.error]} testID="otp-error">
+          Please enter valid number
+        </AppText>
+      )}
+      <View style={styles.again}>
+        <AppText step={10} color={colors.black}>
+          {"Don't receive code? "}
+        </AppText>
+        <Pressable
+          onPress={() => void user.loginUserByNumber()}
+          accessibilityRole="button"
+          testID="request-again"
+          style={styles.againTarget}
+        >
+          <AppText step={10} weight="bold" color={colors.black}>
+            Request Again
+          </AppText>
+        </Pressable>
       </View>
-    </Modal>
+      <CustomButton
+        text="Verify & Proceed"
+        color={colors.accent}
+        textColor={colors.white}
+        height={48}
+        radius={radius.md}
+        onPressed={() => void user.submitCode(dialog)}
+        testID="verify-proceed"
+      />
+    </View>
   );
 }
 

@@ -71,27 +71,57 @@ describe('login screen', () => {
     expect(screen.getAllByTestId('code-dialog')).toHaveLength(1);
   });
 
-  it('"Request Again" checks the number, sends a new SMS and opens a fresh dialog that signs in', async () => {
+  it('"Request Again" after a wrong code keeps one dialog, empty and without the error; the new code signs in', async () => {
     const { backend, phoneAuth, registry, fillIn } = openLogin();
     fillIn();
     fireEvent.press(screen.getByTestId('continue'));
     await settle();
     fireEvent.changeText(screen.getByTestId('otp-input'), '000000');
+    fireEvent.press(screen.getByTestId('verify-proceed'));
+    await settle();
+    expect(screen.getByTestId('otp-error')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('request-again'));
     await settle();
     expect(backend.calls(CHECK)).toHaveLength(2);
     expect(phoneAuth.verified).toHaveLength(2);
-    const inputs = screen.getAllByTestId('otp-input');
-    expect(inputs).toHaveLength(2);
-    expect(inputs[1].props.value).toBe('');
+    expect(screen.getAllByTestId('code-dialog')).toHaveLength(1);
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    expect(screen.queryByTestId('otp-error')).toBeNull();
 
-    fireEvent.changeText(inputs[1], '123456');
-    fireEvent.press(screen.getAllByTestId('verify-proceed')[1]);
+    fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
+    fireEvent.press(screen.getByTestId('verify-proceed'));
     await settle();
-    expect(phoneAuth.signIns).toEqual([{ verificationId: 'vid-2', code: '123456' }]);
+    expect(phoneAuth.signIns.at(-1)).toEqual({ verificationId: 'vid-2', code: '123456' });
     expect(backend.calls(LOGIN)).toHaveLength(1);
     expect(registry.user.getUserDataHiveAll()?.token).toBe('session-1');
     expect(screen.queryByTestId('code-dialog')).toBeNull();
   });
+
+  it.each([
+    // [pasted, country picked before or after the paste, number in the field, number checked]
+    ['+91 98765 43210', 'never', '9876543210', '9876543210'],
+    ['91-98765-43210', 'never', '9876543210', '9876543210'],
+    ['+1 555-123-4567', 'before', '5551234567', '5551234567'],
+    ['+1 555-123-4567', 'after', '15551234567', '5551234567'],
+  ] as const)(
+    'a pasted %s: the number without the dial code is checked (United States picked %s)',
+    async (pasted, picked, shown, checked) => {
+      const { backend } = openLogin();
+      const pickUnitedStates = () => {
+        fireEvent.press(screen.getByTestId('country-picker'));
+        fireEvent.changeText(screen.getByTestId('country-search'), 'United States');
+        fireEvent.press(screen.getByTestId('country-US'));
+      };
+      if (picked === 'before') pickUnitedStates();
+      fireEvent.changeText(screen.getByTestId('mobile-number'), pasted);
+      expect(screen.getByTestId('mobile-number').props.value).toBe(shown);
+      if (picked === 'after') pickUnitedStates();
+      fireEvent.press(screen.getByTestId('terms-checkbox'));
+      fireEvent.press(screen.getByTestId('continue'));
+      await settle();
+      expect(backend.calls(CHECK).map((r) => r.body.mobile)).toEqual([checked]);
+      expect(screen.getByTestId('mobile-number').props.value).toBe(checked);
+    },
+  );
 });

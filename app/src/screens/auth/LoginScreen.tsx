@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { localMobileNumber } from '@/lib/mobileNumber';
 import { useWatch } from '@/lib/useWatch';
 import { useStores } from '@/stores/useStores';
-import { AppText, CustomButton, CustomInputField, digitsOnly, lengthLimit } from '@/ui/controls';
+import { AppText, CustomButton, CustomInputField, lengthLimit } from '@/ui/controls';
 import { h } from '@/ui/metrics';
 import { colors, radius, spacing, textTheme, TOUCH_TARGET } from '@/ui/theme';
 
@@ -11,7 +12,7 @@ import { CodeDialog } from './CodeDialog';
 import { CountryPicker } from './CountryPicker';
 
 const logo = require('../../../assets/image/icon.png');
-const NUMBER_FORMATTERS = [digitsOnly, lengthLimit(13)];
+const NUMBER_LIMIT = lengthLimit(13);
 
 /** Sign-in with the mobile number: dial code, number, terms, CONTINUE, then the code dialog. */
 export function LoginScreen() {
@@ -21,6 +22,12 @@ export function LoginScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const numberField = useRef<TextInput>(null);
   useEffect(() => user.prepareSignIn(), [user]);
+  // A pasted "+91 98765 43210" keeps the number, not the dial code in front of it.
+  const phoneCode = user.phoneCode;
+  const numberFormatters = useMemo(
+    () => [(text: string) => localMobileNumber(text, phoneCode), NUMBER_LIMIT],
+    [phoneCode],
+  );
 
   const onContinue = () => {
     if (!termsAccepted) {
@@ -46,7 +53,7 @@ export function LoginScreen() {
           controller={user.userMobileController}
           focusNode={numberField}
           height={80}
-          inputFormatters={NUMBER_FORMATTERS}
+          inputFormatters={numberFormatters}
           prefix={<CountryPicker onChanged={(row) => user.updatePhoneCode(row.dial_code)} />}
           testID="mobile-number"
         />
@@ -93,9 +100,7 @@ export function LoginScreen() {
           testID="continue"
         />
       </ScrollView>
-      {user.codeDialogs.map((dialog) => (
-        <CodeDialog key={dialog.id} dialog={dialog} />
-      ))}
+      {user.codeDialog && <CodeDialog dialog={user.codeDialog} />}
     </View>
   );
 }

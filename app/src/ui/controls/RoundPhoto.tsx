@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { config } from '@/config';
+import { config, isGenericPhoto } from '@/config';
 
 import { colors, radius } from '../theme';
 import { Icon } from './Icon';
@@ -10,9 +10,9 @@ import { Icon } from './Icon';
 type Stage = 'photo' | 'placeholder' | 'icon';
 
 /**
- * The agent's photo: a spinner while it loads, the generic picture when
- * it cannot be loaded, and a drawn person when neither can. Give it a `key` of
- * the address so a new address starts afresh.
+ * The agent's photo: a spinner while it loads, the generic picture when there is
+ * none or it cannot be loaded, and a drawn person when neither can. Give it a `key`
+ * of the address so a new address starts afresh.
  */
 export function RoundPhoto({
   uri,
@@ -29,9 +29,9 @@ export function RoundPhoto({
   /** Round unless given: the drawer shows a rounded square. */
   cornerRadius?: number;
 }) {
-  const [stage, setStage] = useState<Stage>(uri === '' ? 'placeholder' : 'photo');
+  const [stage, setStage] = useState<Stage>(isGenericPhoto(uri) ? 'placeholder' : 'photo');
   const [loading, setLoading] = useState(true);
-  const source = stage === 'photo' ? uri : config.placeholderPicture;
+  const source = stage === 'photo' ? { uri } : config.placeholderPicture;
   return (
     <View
       style={[styles.photo, { width: size, height: size, borderRadius: cornerRadius, backgroundColor: backdrop }]}
@@ -44,7 +44,7 @@ export function RoundPhoto({
       ) : (
         <Image
           key={stage}
-          source={{ uri: source }}
+          source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           testID={`${testID}-image`}
