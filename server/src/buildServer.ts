@@ -44,6 +44,8 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** The clock: a fixed time, or a function. Default Date.now. The seed lays events out from it. */
   now?: number | (() => number);
+  /** The present the seed lays an empty database out from (default the clock's). */
+  seedNow?: number;
   /** Seed an empty database (default true). */
   seed?: boolean;
   /**
@@ -141,7 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const signingKey = uploadSigningKey(options.dbPath, options.uploadSigningKey);
   const db = openDatabase(options.dbPath);
-  if (options.seed !== false) seedDatabase(db, { now: clock() });
+  if (options.seed !== false) seedDatabase(db, { now: options.seedNow ?? clock() });
 
   app.decorate('db', db);
   app.decorate('now', clock);

@@ -25,6 +25,7 @@ export { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from './catalogue.js';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
 /** Indian time is UTC+5:30; the seed's hours are written in it. */
 const IST_OFFSET_MS = 330 * 60 * 1000;
 
@@ -42,6 +43,22 @@ export function seedDatabase(db: Db, { now }: SeedOptions): boolean {
   if (n > 0) return false;
   db.transaction(() => new Seeder(db, Math.floor(now / DAY_MS) * DAY_MS, Math.floor(now / HOUR_MS) * HOUR_MS).run())();
   return true;
+}
+
+/**
+ * When each demo order was placed: `hoursBefore` its show, but never later
+ * than an hour before the hour the database is made in, so that its payment
+ * (which runs an hour) has ended too and a sale made now is the newest.
+ * Orders pushed back keep their order among themselves, a minute apart.
+ */
+export function placementTimes(natural: readonly number[], hour0: number): number[] {
+  const placed = [...natural];
+  let latest = hour0 - HOUR_MS;
+  for (const i of natural.map((_, i) => i).sort((a, b) => natural[b]! - natural[a]! || b - a)) {
+    placed[i] = Math.min(natural[i]!, latest);
+    latest = placed[i]! - MINUTE_MS;
+  }
+  return placed;
 }
 
 /** Same input, same text: codes and pins must not vary between two seeds. */
@@ -82,7 +99,11 @@ class Seeder {
       this.event(e, DEMO_EVENTS.length + OTHER_AGENT_EVENTS.length + i, DEMO_AGENT.id),
     );
     this.similarEvents();
-    DEMO_ORDERS.forEach((o, i) => this.order(o, i));
+    const placed = placementTimes(
+      DEMO_ORDERS.map((o) => this.showOf(o).startAt - o.hoursBefore * HOUR_MS),
+      this.hour0,
+    );
+    DEMO_ORDERS.forEach((o, i) => this.order(o, i, placed[i]!));
     this.notifications();
     this.pages();
   }
@@ -266,14 +287,23 @@ class Seeder {
     }
   }
 
-  private order(o: (typeof DEMO_ORDERS)[number], index: number): void {
+  /** The event an order is for, and the show (slot, or the event's start) it is placed before. */
+  private showOf(o: (typeof DEMO_ORDERS)[number]): {
+    ev: SeededEvent;
+    slot?: SeededEvent['slots'][number];
+    startAt: number;
+  } {
     const ev = this.events.get(o.event);
     if (!ev) throw new Error(`seed order names an unknown event: ${o.event}`);
     const slot = o.slot === undefined ? undefined : ev.slots[o.slot];
+    return { ev, slot, startAt: slot?.startAt ?? ev.startAt };
+  }
+
+  private order(o: (typeof DEMO_ORDERS)[number], index: number, placedAt: number): void {
+    const { ev, slot } = this.showOf(o);
     const typeId = ev.ticketTypes[o.slot ?? 0]?.[o.ticket];
     const type = TICKET_PRESETS[ev.seed.tickets][o.ticket];
     if (typeId === undefined || type === undefined) throw new Error(`seed order names an unknown ticket: ${o.event}`);
-    const placedAt = (slot?.startAt ?? ev.startAt) - o.hoursBefore * HOUR_MS;
     const total = type.price * o.attendees.length;
     // A declined online payment leaves a failed order: no tickets, nothing sold, no commission.
     const confirmed = o.method !== 'online' || o.outcome === 'paid';
