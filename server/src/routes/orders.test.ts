@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { readCreateOrderModel, readPaymentDetails, readTicketModelResponse } from '@/models/order_model';
+import { readTicketHistoryResponseModel } from '@/models/order_ticket_details_model';
 
 import { buildServer } from '../buildServer.js';
 import type { CreateOrderBody } from './orders.js';
@@ -588,5 +589,29 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.doesNotMatch(log, /\/tickets\/[\w-]{16}/);
     assert.doesNotMatch(log, new RegExp(session.id));
     assert.match(log, /"url":"\/checkout\/…"/);
+  });
+
+  test('an attendee without a gender is answered as none, in the reader the app uses; a given one as given', async () => {
+    const type = types(YOGA)[0]!;
+    const genders = ['', '1', '2', '3'];
+    const placed = await create(
+      body(
+        YOGA,
+        type,
+        genders.map((gender, i) => member(`G${i}`, { gender })),
+      ),
+    );
+    assert.equal(placed.status, 200, placed.message);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v3/distributor/get/order/ticketinfo',
+      headers: { authorization: tokens.get(DEMO_AGENT.id)! },
+      payload: { orderId: placed.data.orderId },
+    });
+    const answer = readAnswer(res, readTicketHistoryResponseModel);
+    assert.deepEqual(
+      answer.data.ticketMembers.map((m) => m.personGender),
+      [0, 1, 2, 3],
+    );
   });
 });
