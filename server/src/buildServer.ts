@@ -181,7 +181,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(feedbackRoutes, { prefix: API_PREFIX });
   app.register(fileRoutes, { prefix: API_PREFIX, signingKey });
   app.register(uploadRoutes, { signingKey });
-  app.register(checkoutRoutes);
+  app.register(checkoutRoutes, { signingKey });
   app.register(ticketDocumentRoutes);
   app.register(ticketCodeRoutes);
 

@@ -115,12 +115,23 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       })
     ).json() as { status: number; message: string; data?: Record<string, unknown> };
   const path = (address: string) => new URL(address).pathname;
-  const press = (sessionUrl: string, button: string) =>
+  /** Each session's form token, read from its page while it could still be paid. */
+  const formTokens = new Map<string, string>();
+  const formTokenOf = async (sessionUrl: string) => {
+    if (!formTokens.has(sessionUrl)) {
+      const page = await app.inject({ url: path(sessionUrl) });
+      const token = /name="formToken" value="([^"]+)"/.exec(page.body)?.[1];
+      if (token !== undefined) formTokens.set(sessionUrl, token);
+    }
+    return formTokens.get(sessionUrl) ?? '';
+  };
+  /** A button of the checkout page, pressed on that page. */
+  const press = async (sessionUrl: string, button: string) =>
     app.inject({
       method: 'POST',
       url: `${path(sessionUrl)}/${button}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: app.publicOrigin() },
+      payload: new URLSearchParams({ formToken: await formTokenOf(sessionUrl) }).toString(),
     });
   const online = async (members = [member('Ravi')]) => {
     const type = types(YOGA)[0]!;
@@ -130,6 +141,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.equal(answer.status, 200, answer.message);
     assert.ok(answer.data.session?.url.startsWith('http'));
     const res = raw.json() as { data: { orderID: number; session: { id: string; url: string } } };
+    await formTokenOf(res.data.session.url);
     return { type, orderId: res.data.orderID, session: res.data.session };
   };
   const orderStatus = (id: number) =>
@@ -579,7 +591,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       const res = await app.inject({
         method: method as 'GET',
         url,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: app.publicOrigin() },
         payload: method === 'POST' ? '' : undefined,
       });
       assert.equal(res.statusCode, 404, url);
@@ -613,5 +625,57 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       answer.data.ticketMembers.map((m) => m.personGender),
       [0, 1, 2, 3],
     );
+  });
+
+  test("the checkout's buttons work from its own page only: another site's form or script changes nothing", async () => {
+    const own = app.publicOrigin();
+    const other = await online();
+    const otherToken = await formTokenOf(other.session.url);
+    const ends = { pay: ['paid', 'paid'], decline: ['failed', 'declined'], cancel: ['cancelled', 'cancelled'] };
+    for (const [button, [status, outcome]] of Object.entries(ends)) {
+      const { orderId, session } = await online();
+      const token = await formTokenOf(session.url);
+      const post = (headers: Record<string, string>, formToken?: string) =>
+        app.inject({
+          method: 'POST',
+          url: `${path(session.url)}/${button}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+          payload: formToken === undefined ? '' : new URLSearchParams({ formToken }).toString(),
+        });
+      const refused: [string, Record<string, string>, string | undefined][] = [
+        ['a foreign origin', { origin: 'https://evil.example' }, token],
+        [
+          'a foreign origin that claims the site',
+          { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' },
+          token,
+        ],
+        ['a form auto-submitted from another site', { origin: 'null', 'sec-fetch-site': 'cross-site' }, token],
+        ['a look-alike origin', { origin: `${own}.evil.example` }, token],
+        ['no origin at all', {}, token],
+        ['no form token', { origin: own }, undefined],
+        ['a wrong form token', { origin: own }, `${token.slice(0, -2)}xx`],
+        ["another session's form token", { origin: own }, otherToken],
+        ['a token of another length', { origin: own }, `${token}a`],
+      ];
+      for (const [name, headers, formToken] of refused) {
+        const res = await post(headers, formToken);
+        assert.equal(res.statusCode, 403, `${button}: ${name}`);
+        assert.match(String(res.headers['content-type']), /^text\/html/);
+        assert.match(res.body, /Not allowed/);
+        assert.deepEqual(orderStatus(orderId), { status: 'pending', outcome: 'pending' }, `${button}: ${name}`);
+      }
+      // The app's frame posts with the browser's own say: a "null" origin from a no-referrer page, but same-origin.
+      const res = await post({ origin: 'null', 'sec-fetch-site': 'same-origin' }, token);
+      assert.equal(res.statusCode, 303, button);
+      assert.deepEqual(orderStatus(orderId), { status, outcome }, button);
+    }
+    const pay = await app.inject({
+      method: 'POST',
+      url: `${path(other.session.url)}/pay`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: own },
+      payload: `formToken=${encodeURIComponent(otherToken)}`,
+    });
+    assert.equal(pay.statusCode, 303);
+    assert.deepEqual(orderStatus(other.orderId), { status: 'paid', outcome: 'paid' });
   });
 });
