@@ -32,6 +32,9 @@ const member = (name: string, extra: Partial<Member> = {}): Member => ({
   ...extra,
 });
 
+/** An attendee for an event whose rules ask for his mobile number (Startup Pitch Night's). */
+const reachable = (name: string): Member => member(name, { mobile: '+919800000001' });
+
 interface Type {
   id: number;
   price: number;
@@ -206,7 +209,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
   test('a free order is paid at once with method 1 and total 0', async () => {
     const type = types('Startup Pitch Night')[0]!;
     const res = await create(
-      body('Startup Pitch Night', type, [member('A'), member('B'), member('C')], { totalAmount: 0 }),
+      body('Startup Pitch Night', type, [reachable('A'), reachable('B'), reachable('C')], { totalAmount: 0 }),
     );
     assert.equal(res.status, 200, res.message);
     assert.equal(res.data.TotalAmount, 0);
@@ -286,12 +289,12 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       },
       {
         name: 'a price on a free event',
-        body: body('Startup Pitch Night', types('Startup Pitch Night')[0]!, [member('A')], { totalAmount: 10 }),
+        body: body('Startup Pitch Night', types('Startup Pitch Night')[0]!, [reachable('A')], { totalAmount: 10 }),
         message: /free: the total amount must be 0/,
       },
       {
         name: 'online with nothing to pay',
-        body: body('Startup Pitch Night', types('Startup Pitch Night')[0]!, [member('A')], {
+        body: body('Startup Pitch Night', types('Startup Pitch Night')[0]!, [reachable('A')], {
           totalAmount: 0,
           paymentMethod: 3,
         }),
@@ -300,7 +303,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       {
         name: 'an e-mail that is not one',
         body: body(YOGA, standard, [member('A', { email: 'a@b' })]),
-        message: /attendee 1: the e-mail/,
+        message: /^Email is not valid!$/,
       },
       {
         name: 'a mobile without its dialling code',
@@ -402,7 +405,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       body(
         'Startup Pitch Night',
         type,
-        names.map((n) => member(n)),
+        names.map((n) => reachable(n)),
         { totalAmount: 0, idempotencyKey: key },
       );
     const orders = count('orders');
@@ -437,7 +440,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     // Another agent's key of the same text is his own.
     const kite = types('Coastal Kite Festival')[0]!;
     const his = await create(
-      body('Coastal Kite Festival', kite, [member('A')], { totalAmount: 0, idempotencyKey: 'key-1' }),
+      body('Coastal Kite Festival', kite, [reachable('A')], { totalAmount: 0, idempotencyKey: 'key-1' }),
       THIRD_AGENT.id,
     );
     assert.equal(his.status, 200, his.message);
