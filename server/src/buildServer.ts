@@ -67,7 +67,7 @@ export interface ServerOptions {
   /** Requests per client to the number check, and to the logins, in a window (default 30 a minute). */
   signInLimit?: SignInLimit;
   /**
-   * Signs the upload addresses (at least 32 characters). Default: a key made
+   * Signs the upload addresses and the checkout's form tokens (at least 32 characters). Default: a key made
    * once per data directory, in a file beside the database readable by its
    * owner only; a fresh one for a database in memory.
    */

@@ -42,11 +42,14 @@ function sameToken(given: unknown, expected: string): boolean {
 
 /**
  * A button pressed on this server's own page: the browser says so by the
- * request's origin, or (where a no-referrer page sends "null" for it) by
- * Sec-Fetch-Site, which no page can set.
+ * request's origin, or, where a no-referrer page sends none or "null" for it,
+ * by Sec-Fetch-Site, which no page can set. Another origin named is refused
+ * whatever else is said.
  */
 function fromOwnPage(request: FastifyRequest, ownOrigin: string): boolean {
-  return request.headers.origin === ownOrigin || request.headers['sec-fetch-site'] === 'same-origin';
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== 'null') return origin === ownOrigin;
+  return request.headers['sec-fetch-site'] === 'same-origin';
 }
 
 function escapeHtml(text: string): string {

@@ -653,6 +653,11 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
           token,
         ],
         ['a form auto-submitted from another site', { origin: 'null', 'sec-fetch-site': 'cross-site' }, token],
+        [
+          'another origin beside a same-origin claim',
+          { origin: 'https://evil.example', 'sec-fetch-site': 'same-origin' },
+          token,
+        ],
         ['a look-alike origin', { origin: `${own}.evil.example` }, token],
         ['no origin at all', {}, token],
         ['no form token', { origin: own }, undefined],
