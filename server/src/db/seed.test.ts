@@ -249,7 +249,7 @@ describe('seeded history, whatever the hour it is made in', () => {
     [0, 17 * 60_000 + 3_000, HOUR - 1].map((m) => day + h * HOUR + m),
   ).flat();
 
-  test('holds no order, payment or notification after the present', async () => {
+  test('holds no order, payment or notification after the present, nor a notification before its order', async () => {
     for (const now of moments) {
       const app = buildServer({ dbPath: ':memory:', now });
       try {
@@ -262,6 +262,13 @@ describe('seeded history, whatever the hour it is made in', () => {
           )
           .get() as { latest: number };
         assert.ok(latest < now, `seeded at ${new Date(now).toISOString()}: a row at ${new Date(latest).toISOString()}`);
+        const early = app.db
+          .prepare(
+            'SELECT COUNT(*) FROM notifications n JOIN orders o ON o.id = n.order_id WHERE n.created_at < o.created_at',
+          )
+          .pluck()
+          .get();
+        assert.equal(early, 0, 'an order is told of once placed, not before');
       } finally {
         await app.close();
       }

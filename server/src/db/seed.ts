@@ -399,7 +399,14 @@ class Seeder {
     let at = this.day0 - 40 * DAY_MS;
     const next = (): number => (at += 2 * DAY_MS + 3 * HOUR_MS);
     // Oldest first; the older half is read.
-    const items: [type: number, title: string, message: string, eventId: number | null, orderId: number | null][] = [];
+    const items: [
+      type: number,
+      title: string,
+      message: string,
+      eventId: number | null,
+      orderId: number | null,
+      at?: number,
+    ][] = [];
     for (const e of DEMO_EVENTS.slice(0, 11)) {
       const ev = this.events.get(e.key)!;
       items.push([
@@ -422,15 +429,19 @@ class Seeder {
     }
     const orders = this.db
       .prepare(
-        `SELECT o.id, o.total_seats AS seats, e.name FROM orders o JOIN events e ON e.id = o.event_id
+        `SELECT o.id, o.total_seats AS seats, o.created_at AS placedAt, e.name FROM orders o
+           JOIN events e ON e.id = o.event_id
           WHERE o.agent_id = ? AND o.status = 'paid' ORDER BY o.id DESC LIMIT 4`,
       )
-      .all(DEMO_AGENT.id) as { id: number; seats: number; name: string }[];
+      .all(DEMO_AGENT.id) as { id: number; seats: number; placedAt: number; name: string }[];
     for (const o of orders) {
-      items.push([3, 'Order confirmed', `Order #${o.id} for ${o.name}: ${o.seats} ticket(s) issued.`, null, o.id]);
+      // Told when it was placed, never before; orders lie an hour before the present at the latest.
+      const text = `Order #${o.id} for ${o.name}: ${o.seats} ticket(s) issued.`;
+      items.push([3, 'Order confirmed', text, null, o.id, o.placedAt + MINUTE_MS]);
     }
-    items.forEach(([type, title, message, eventId, orderId], i) => {
-      insert.run(DEMO_AGENT.id, type, title, message, eventId, orderId, i < items.length / 2 ? 1 : 0, next());
+    items.forEach(([type, title, message, eventId, orderId, when], i) => {
+      const read = i < items.length / 2 ? 1 : 0;
+      insert.run(DEMO_AGENT.id, type, title, message, eventId, orderId, read, when ?? next());
     });
   }
 
