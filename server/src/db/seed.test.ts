@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../buildServer.js';
 import type { Db } from './schema.js';
-import { DAY_MS, DEMO_AGENT, SECOND_AGENT } from './seed.js';
+import { DAY_MS, DEMO_AGENT, SECOND_AGENT, placementTimes } from './seed.js';
 
 // Early in a UTC day, so that three hours later is still the same day.
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -273,6 +273,19 @@ describe('seeded history, whatever the hour it is made in', () => {
         await app.close();
       }
     }
+  });
+
+  test('pushes back only the orders that would lie ahead, keeping their order, a minute apart', () => {
+    const hour0 = day + 5 * HOUR;
+    const minute = 60_000;
+    const natural = [hour0 + 3 * HOUR, hour0 - 30 * HOUR, hour0 + HOUR, hour0 - HOUR + 30_000, hour0 + HOUR];
+    assert.deepEqual(placementTimes(natural, hour0), [
+      hour0 - HOUR,
+      hour0 - 30 * HOUR,
+      hour0 - HOUR - 2 * minute,
+      hour0 - HOUR - 3 * minute,
+      hour0 - HOUR - minute,
+    ]);
   });
 
   test('puts a sale made now above every seeded one in the transactions', async () => {
