@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: spacing.lg, rowGap: spacing.sm },
   cell: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, gap: spacing.xxs },
-  wideCell: { flexBasis: 200 },
+  // Wraps to a line of its own before it would be squeezed; shares a line in the same columns as the rest.
+  wideCell: { minWidth: 200 },
   // Only a word longer than the whole line breaks, and only there.
   longWord: Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }),
   seat: { marginLeft: 'auto', paddingTop: spacing.xs },
