@@ -38,6 +38,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       dbPath: join(work, 'agent.db'),
       webRoot,
       quiet: true,
+      // The rest of the environment goes through, AGENT_SEED_NOW too: a run can move the seed's hour of the day.
       env: { AGENT_DEV: '1', FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${emulator.port}` },
     });
     started.push({

@@ -74,6 +74,8 @@ test('a cash sale of two opens its details with the QR code and each attendee’
   for (const [i, name] of names.entries()) {
     const card = details.getByTestId(`attendee-card-${i}`);
     await expect(card).toContainText(name);
+    // No form asks for a gender, so none is shown.
+    await expect(card.getByText('Gender', { exact: true })).toHaveCount(0);
     const seat = (await card.getByTestId('seat-number').textContent()) ?? '';
     expect(seat).toMatch(/^SEAT NO - S\d+$/);
     seats.push(seat);
@@ -94,6 +96,38 @@ test('a cash sale of two opens its details with the QR code and each attendee’
   await expect(row).toContainText('Distributor Commission(7.5%)');
   await expect(row).toContainText(/Standard-\d+/);
   await expect(row).toContainText('Total Earning');
+});
+
+test('an attendee card shows a long e-mail whole at phone width', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Ticket History', exact: true }).click();
+  // A seeded order whose attendees have e-mails (today's sales ask for none).
+  await page.getByTestId('history-search').fill('Kulkarni');
+  const found = page.getByTestId('history-list').getByTestId(/^ticket-card-/);
+  await expect(found).toHaveCount(1);
+  await found.click();
+  const details = page.getByTestId('ticket-details');
+  for (const [i, email] of ['sneha.kulkarni@example.com', 'aarav.kulkarni@example.com'].entries()) {
+    const card = details.getByTestId(`attendee-card-${i}`);
+    const text = card.getByText(email, { exact: true });
+    await text.scrollIntoViewIfNeeded();
+    await expect(text).toBeVisible();
+    const [textBox, cardBox] = [await text.boundingBox(), await card.boundingBox()];
+    expect(textBox!.x).toBeGreaterThanOrEqual(cardBox!.x);
+    expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    // Nothing of it runs past its own box, and its last letter is the one drawn at its end.
+    const fits = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const drawn = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return el.scrollWidth <= el.clientWidth && drawn.right <= box.right + 0.5;
+    });
+    expect(fits, email).toBe(true);
+    // Broken, if at all, at a word's end: one line at this width.
+    expect(textBox!.height).toBeLessThan(2 * 20);
+  }
 });
 
 test('a shareable ticket shows both codes and shares its picture as one PNG file', async ({ page }) => {

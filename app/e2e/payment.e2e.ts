@@ -48,12 +48,17 @@ test('a declined payment says so and offers to check again; nothing is confirmed
 
 test('leaving the payment page after a payment made elsewhere still ends on one success screen', async ({ page }) => {
   await sellOne(page, 'online');
-  const pay = await checkout(page).locator('form').first().getAttribute('action');
+  const form = checkout(page).locator('form').first();
+  const pay = await form.getAttribute('action');
   expect(pay).toMatch(/\/pay$/);
+  const formToken = await form.locator('input[name="formToken"]').getAttribute('value');
   // The customer pays, but the page never shows the result: back asks the backend once.
   const paid = await page.evaluate(
-    (action) => fetch(action!, { method: 'POST', redirect: 'manual' }).then((r) => r.type),
-    pay,
+    ([action, token]) =>
+      fetch(action!, { method: 'POST', redirect: 'manual', body: new URLSearchParams({ formToken: token! }) }).then(
+        (r) => r.type,
+      ),
+    [pay, formToken] as const,
   );
   expect(paid).toBe('opaqueredirect');
   await page.getByTestId('payment-screen').getByRole('button', { name: 'Back' }).click();

@@ -44,6 +44,8 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** The clock: a fixed time, or a function. Default Date.now. The seed lays events out from it. */
   now?: number | (() => number);
+  /** The present the seed lays an empty database out from (default the clock's). */
+  seedNow?: number;
   /** Seed an empty database (default true). */
   seed?: boolean;
   /**
@@ -65,7 +67,7 @@ export interface ServerOptions {
   /** Requests per client to the number check, and to the logins, in a window (default 30 a minute). */
   signInLimit?: SignInLimit;
   /**
-   * Signs the upload addresses (at least 32 characters). Default: a key made
+   * Signs the upload addresses and the checkout's form tokens (at least 32 characters). Default: a key made
    * once per data directory, in a file beside the database readable by its
    * owner only; a fresh one for a database in memory.
    */
@@ -141,7 +143,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const signingKey = uploadSigningKey(options.dbPath, options.uploadSigningKey);
   const db = openDatabase(options.dbPath);
-  if (options.seed !== false) seedDatabase(db, { now: clock() });
+  if (options.seed !== false) seedDatabase(db, { now: options.seedNow ?? clock() });
 
   app.decorate('db', db);
   app.decorate('now', clock);
@@ -179,7 +181,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(feedbackRoutes, { prefix: API_PREFIX });
   app.register(fileRoutes, { prefix: API_PREFIX, signingKey });
   app.register(uploadRoutes, { signingKey });
-  app.register(checkoutRoutes);
+  app.register(checkoutRoutes, { signingKey });
   app.register(ticketDocumentRoutes);
   app.register(ticketCodeRoutes);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { buildServer } from './buildServer.js';
-import { emulatorRefusal } from './devSwitch.js';
+import { emulatorRefusal, seedNowFrom } from './devSwitch.js';
 
 describe('Auth emulator switch', () => {
   const cases: { env: NodeJS.ProcessEnv; refused: RegExp | false }[] = [
@@ -59,3 +59,39 @@ describe('Auth emulator switch', () => {
     assert.throws(() => buildServer({ dbPath: ':memory:', seed: false }), /^Error: Refusing to start/);
   });
 });
+
+describe('seed clock setting', () => {
+  const at = Date.UTC(2030, 5, 12, 1, 0);
+  const cases: { env: NodeJS.ProcessEnv; seedNow: number | undefined | RegExp }[] = [
+    { env: {}, seedNow: undefined },
+    { env: { AGENT_DEV: '1', AGENT_SEED_NOW: '' }, seedNow: undefined },
+    { env: { AGENT_DEV: '1', AGENT_SEED_NOW: '2030-06-12T01:00:00Z' }, seedNow: at },
+    { env: { AGENT_DEV: '1', AGENT_SEED_NOW: '2030-06-12T06:30:00+05:30' }, seedNow: at },
+    { env: { AGENT_DEV: '1', AGENT_SEED_NOW: String(at) }, seedNow: at },
+    // Never outside development: a production database would be laid out from a made-up day.
+    { env: { AGENT_SEED_NOW: '2030-06-12T01:00:00Z' }, seedNow: /only with AGENT_DEV=1/ },
+    { env: { AGENT_DEV: '1', AGENT_SEED_NOW: 'tomorrow' }, seedNow: /ISO time/ },
+    { env: { AGENT_DEV: '1', AGENT_SEED_NOW: '2030-13-40T01:00:00Z' }, seedNow: /ISO time/ },
+    { env: { AGENT_DEV: '1', AGENT_SEED_NOW: '-5' }, seedNow: /ISO time/ },
+  ];
+  for (const { env, seedNow } of cases) {
+    test(`${JSON.stringify(env)}`, () => {
+      if (seedNow instanceof RegExp) assert.throws(() => seedNowFrom(env), seedNow);
+      else assert.equal(seedNowFrom(env), seedNow);
+    });
+  }
+
+  test('moves the seed, not the clock of live requests', async () => {
+    const seedNow = Date.UTC(2030, 5, 12, 23, 30);
+    const app = buildServer({ dbPath: ':memory:', now: seedNow + 50 * DAY, seedNow });
+    try {
+      const latest = app.db.prepare('SELECT MAX(created_at) FROM orders').pluck().get() as number;
+      assert.ok(latest < seedNow && latest > seedNow - 2 * DAY, new Date(latest).toISOString());
+      assert.equal(app.now(), seedNow + 50 * DAY);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+const DAY = 24 * 60 * 60 * 1000;

@@ -37,3 +37,19 @@ export function emulatorRefusal(env: NodeJS.ProcessEnv): string | undefined {
   }
   return undefined;
 }
+
+export const SEED_NOW = 'AGENT_SEED_NOW';
+
+/**
+ * The present the seed lays a new database out from (AGENT_SEED_NOW: an ISO
+ * time or milliseconds), so a test run can show what the hour of the day does
+ * to the data. Only under the development switch; live requests keep the real clock.
+ */
+export function seedNowFrom(env: NodeJS.ProcessEnv): number | undefined {
+  const text = env[SEED_NOW]?.trim();
+  if (text === undefined || text === '') return undefined;
+  if (env[DEV_SWITCH] !== '1') throw new Error(`${SEED_NOW} is honoured only with ${DEV_SWITCH}=1`);
+  const at = /^\d{1,15}$/.test(text) ? Number(text) : /^\d{4}-\d\d-\d\dT/.test(text) ? Date.parse(text) : NaN;
+  if (!Number.isFinite(at)) throw new Error(`${SEED_NOW} must be an ISO time (2030-06-12T01:00:00Z) or milliseconds`);
+  return at;
+}

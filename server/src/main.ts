@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 
 import { API_PREFIX, buildServer } from './buildServer.js';
 import { DEMO_AGENT } from './db/seed.js';
+import { seedNowFrom } from './devSwitch.js';
 import { DEFAULT_FIREBASE_PROJECT } from './firebase.js';
 import { DEFAULT_SIGN_IN_LIMIT, type SignInLimit } from './rateLimit.js';
 import { parsePublicOrigin } from './urls.js';
@@ -65,6 +66,7 @@ async function main(): Promise<void> {
     .map((o) => o.trim())
     .filter(Boolean)
     .map((o) => parsePublicOrigin(o, 'a frame origin (FRAME_ORIGINS)'));
+  const seedNow = seedNowFrom(process.env);
   const app = buildServer({
     dbPath,
     webRoot,
@@ -75,6 +77,7 @@ async function main(): Promise<void> {
     ...(publicOrigin === undefined ? {} : { publicOrigin }),
     ...(pictureOrigins === undefined ? {} : { pictureOrigins }),
     ...(frameOrigins === undefined ? {} : { frameOrigins }),
+    ...(seedNow === undefined ? {} : { seedNow }),
   });
 
   let closing = false;
@@ -97,7 +100,9 @@ async function main(): Promise<void> {
   console.log(`Agent stand-in backend on ${address}`);
   console.log(`  API root  ${address}/api/   (endpoints under ${API_PREFIX}/)`);
   console.log(`  pictures  on ${app.publicOrigin()}${publicOrigin === undefined ? ' (PUBLIC_ORIGIN changes it)' : ''}`);
-  console.log(`  database  ${dbPath}`);
+  console.log(
+    `  database  ${dbPath}${seedNow === undefined ? '' : ` (a new one seeded as at ${new Date(seedNow).toISOString()})`}`,
+  );
   const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST;
   console.log(
     `  sign-in   ID tokens of Firebase project ${firebaseProjectId}` +

@@ -17,29 +17,46 @@ const drawable = new Map<string, EventSeed>(
     .map((e) => [e.key, e]),
 );
 
-function escapeXml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&apos;');
-}
+/** A large motif in the lower right, picked by the key: the picture tells events apart without words. */
+const MOTIFS: ((b: Buffer) => string)[] = [
+  // Hills.
+  (b) =>
+    `<path d="M150 300 L${250 + (b[10]! % 40)} ${150 + (b[11]! % 40)} L330 230 L${360 + (b[12]! % 20)} 170 L400 210 L400 300 Z"/>`,
+  // A diamond.
+  (b) => `<path d="M300 ${100 + (b[10]! % 30)} L370 200 L300 290 L230 200 Z"/>`,
+  // Rings.
+  (b) =>
+    [0, 1, 2]
+      .map(
+        (i) =>
+          `<circle cx="310" cy="210" r="${30 + i * 22 + (b[10]! % 8)}" fill="none" stroke="#ffffff" stroke-width="8"/>`,
+      )
+      .join(''),
+  // Bars, like a skyline or a sound level.
+  (b) =>
+    [0, 1, 2, 3, 4]
+      .map((i) => {
+        const h = 40 + (b[10 + i]! % 110);
+        return `<rect x="${220 + i * 34}" y="${300 - h}" width="24" height="${h}" rx="4"/>`;
+      })
+      .join(''),
+  // A star.
+  (b) => {
+    const turn = (b[10]! / 255) * Math.PI;
+    const points = Array.from({ length: 10 }, (_, i) => {
+      const r = i % 2 === 0 ? 80 : 34;
+      const a = turn + (i * Math.PI) / 5;
+      return `${(300 + r * Math.sin(a)).toFixed(0)},${(200 - r * Math.cos(a)).toFixed(0)}`;
+    });
+    return `<polygon points="${points.join(' ')}"/>`;
+  },
+];
 
-/** One line, or two of about equal length for a long title. */
-function titleLines(title: string): string[] {
-  if (title.length <= 18) return [title];
-  const words = title.split(' ');
-  let best = [title];
-  let bestWidth = Infinity;
-  for (let i = 1; i < words.length; i++) {
-    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
-    const width = Math.max(...lines.map((l) => l.length));
-    if (width < bestWidth) [best, bestWidth] = [lines, width];
-  }
-  return best;
-}
-
+/**
+ * An event's poster: colours, circles and a motif from its key, and no
+ * words. The screens write the name, category and type beside or over the
+ * picture, so a picture that wrote them too would show them twice or cut.
+ */
 export function drawThumbnail(event: EventSeed): string {
   // Colours and shapes follow from the key, so a picture never changes between runs.
   const bytes = createHash('sha256').update(event.key).digest();
@@ -52,23 +69,13 @@ export function drawThumbnail(event: EventSeed): string {
       return `<circle cx="${cx.toFixed(0)}" cy="${cy.toFixed(0)}" r="${r.toFixed(0)}" fill="#ffffff" fill-opacity="${(0.08 + i * 0.05).toFixed(2)}"/>`;
     })
     .join('');
-  const lines = titleLines(event.name);
-  const text = lines
-    .map(
-      (l, i) =>
-        `<text x="24" y="${238 - (lines.length - 1 - i) * 30}" font-size="26" font-weight="700">${escapeXml(l)}</text>`,
-    )
-    .join('');
+  const motif = MOTIFS[bytes[15]! % MOTIFS.length]!(bytes);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue},70%,52%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},65%,28%)"/>
 </linearGradient></defs>
 <rect width="400" height="300" fill="url(#g)"/>${circles}
-<g fill="#ffffff" font-family="Poppins, Helvetica, Arial, sans-serif">
-<text x="24" y="44" font-size="14" letter-spacing="2" fill-opacity="0.85">${escapeXml(event.category.toUpperCase())}</text>
-${text}
-<text x="24" y="272" font-size="14" fill-opacity="0.85">${escapeXml(event.typeName)}</text>
-</g></svg>`;
+<g fill="#ffffff" opacity="0.22">${motif}</g></svg>`;
 }
 
 export function thumbnailRoutes(app: FastifyInstance): void {

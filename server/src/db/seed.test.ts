@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../buildServer.js';
 import type { Db } from './schema.js';
-import { DAY_MS, DEMO_AGENT, SECOND_AGENT } from './seed.js';
+import { DAY_MS, DEMO_AGENT, SECOND_AGENT, placementTimes } from './seed.js';
 
 // Early in a UTC day, so that three hours later is still the same day.
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -237,6 +237,92 @@ describe('database file', () => {
       );
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('seeded history, whatever the hour it is made in', () => {
+  const HOUR = 60 * 60 * 1000;
+  const day = Date.UTC(2030, 5, 12);
+  // Every hour of a day, on the hour, at odd minutes and at its last millisecond.
+  const moments = Array.from({ length: 24 }, (_, h) =>
+    [0, 17 * 60_000 + 3_000, HOUR - 1].map((m) => day + h * HOUR + m),
+  ).flat();
+
+  test('holds no order, payment or notification after the present, nor a notification before its order', async () => {
+    for (const now of moments) {
+      const app = buildServer({ dbPath: ':memory:', now });
+      try {
+        const { latest } = app.db
+          .prepare(
+            `SELECT MAX(t) AS latest FROM (
+               SELECT MAX(created_at, updated_at) AS t FROM orders
+               UNION ALL SELECT MAX(created_at, expires_at, COALESCE(completed_at, 0)) FROM payments
+               UNION ALL SELECT created_at FROM notifications)`,
+          )
+          .get() as { latest: number };
+        assert.ok(latest < now, `seeded at ${new Date(now).toISOString()}: a row at ${new Date(latest).toISOString()}`);
+        const early = app.db
+          .prepare(
+            'SELECT COUNT(*) FROM notifications n JOIN orders o ON o.id = n.order_id WHERE n.created_at < o.created_at',
+          )
+          .pluck()
+          .get();
+        assert.equal(early, 0, 'an order is told of once placed, not before');
+      } finally {
+        await app.close();
+      }
+    }
+  });
+
+  test('pushes back only the orders that would lie ahead, keeping their order, a minute apart', () => {
+    const hour0 = day + 5 * HOUR;
+    const minute = 60_000;
+    const natural = [hour0 + 3 * HOUR, hour0 - 30 * HOUR, hour0 + HOUR, hour0 - HOUR + 30_000, hour0 + HOUR];
+    assert.deepEqual(placementTimes(natural, hour0), [
+      hour0 - HOUR,
+      hour0 - 30 * HOUR,
+      hour0 - HOUR - 2 * minute,
+      hour0 - HOUR - 3 * minute,
+      hour0 - HOUR - minute,
+    ]);
+  });
+
+  test('puts a sale made now above every seeded one in the transactions', async () => {
+    for (const now of moments.filter((_, i) => i % 3 === 1)) {
+      const app = buildServer({ dbPath: ':memory:', now, verifyIdToken: async () => ({ uid: '' }) });
+      try {
+        const token = app.createSession(DEMO_AGENT.id);
+        const event = app.db.prepare('SELECT id FROM events WHERE name = ?').pluck().get('Sunrise Yoga Retreat');
+        const type = app.db.prepare('SELECT id, price FROM ticket_types WHERE event_id = ? ORDER BY id').get(event) as {
+          id: number;
+          price: number;
+        };
+        const member = { name: 'Now', email: '', gender: '', age: 0, city: '', state: '', country: '', mobile: '' };
+        const sale = await app.inject({
+          method: 'POST',
+          url: '/api/v3/distributor/create/order',
+          headers: { authorization: token },
+          payload: {
+            eventId: event,
+            totalAmount: type.price,
+            paymentMethod: 1,
+            ticketDetail: [{ ticketId: type.id, ticketAmount: type.price, slotId: '0', members: [member] }],
+          },
+        });
+        assert.equal(sale.json().status, 200, sale.body);
+        // Another event's row first would mean a seeded sale newer than this one.
+        const list = await app.inject({
+          method: 'POST',
+          url: '/api/v3/distributor/collection/getAllEvents',
+          headers: { authorization: token },
+          payload: { pageIndex: 1, pageSize: 10, eventId: 0, startDate: 0, endDate: 0 },
+        });
+        const rows = (list.json() as { data: { eventDetails: { eventId: number }[] } }).data.eventDetails;
+        assert.equal(rows[0]?.eventId, event, `seeded at ${new Date(now).toISOString()}`);
+      } finally {
+        await app.close();
+      }
     }
   });
 });

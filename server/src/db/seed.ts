@@ -25,6 +25,7 @@ export { DEMO_AGENT, SECOND_AGENT, THIRD_AGENT } from './catalogue.js';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
 /** Indian time is UTC+5:30; the seed's hours are written in it. */
 const IST_OFFSET_MS = 330 * 60 * 1000;
 
@@ -42,6 +43,22 @@ export function seedDatabase(db: Db, { now }: SeedOptions): boolean {
   if (n > 0) return false;
   db.transaction(() => new Seeder(db, Math.floor(now / DAY_MS) * DAY_MS, Math.floor(now / HOUR_MS) * HOUR_MS).run())();
   return true;
+}
+
+/**
+ * When each demo order was placed: `hoursBefore` its show, but never later
+ * than an hour before the hour the database is made in, so that its payment
+ * (which runs an hour) has ended too and a sale made now is the newest.
+ * Orders pushed back keep their order among themselves, a minute apart.
+ */
+export function placementTimes(natural: readonly number[], hour0: number): number[] {
+  const placed = [...natural];
+  let latest = hour0 - HOUR_MS;
+  for (const i of natural.map((_, i) => i).sort((a, b) => natural[b]! - natural[a]! || b - a)) {
+    placed[i] = Math.min(natural[i]!, latest);
+    latest = placed[i]! - MINUTE_MS;
+  }
+  return placed;
 }
 
 /** Same input, same text: codes and pins must not vary between two seeds. */
@@ -82,7 +99,11 @@ class Seeder {
       this.event(e, DEMO_EVENTS.length + OTHER_AGENT_EVENTS.length + i, DEMO_AGENT.id),
     );
     this.similarEvents();
-    DEMO_ORDERS.forEach((o, i) => this.order(o, i));
+    const placed = placementTimes(
+      DEMO_ORDERS.map((o) => this.showOf(o).startAt - o.hoursBefore * HOUR_MS),
+      this.hour0,
+    );
+    DEMO_ORDERS.forEach((o, i) => this.order(o, i, placed[i]!));
     this.notifications();
     this.pages();
   }
@@ -266,14 +287,23 @@ class Seeder {
     }
   }
 
-  private order(o: (typeof DEMO_ORDERS)[number], index: number): void {
+  /** The event an order is for, and the show (slot, or the event's start) it is placed before. */
+  private showOf(o: (typeof DEMO_ORDERS)[number]): {
+    ev: SeededEvent;
+    slot?: SeededEvent['slots'][number];
+    startAt: number;
+  } {
     const ev = this.events.get(o.event);
     if (!ev) throw new Error(`seed order names an unknown event: ${o.event}`);
     const slot = o.slot === undefined ? undefined : ev.slots[o.slot];
+    return { ev, slot, startAt: slot?.startAt ?? ev.startAt };
+  }
+
+  private order(o: (typeof DEMO_ORDERS)[number], index: number, placedAt: number): void {
+    const { ev, slot } = this.showOf(o);
     const typeId = ev.ticketTypes[o.slot ?? 0]?.[o.ticket];
     const type = TICKET_PRESETS[ev.seed.tickets][o.ticket];
     if (typeId === undefined || type === undefined) throw new Error(`seed order names an unknown ticket: ${o.event}`);
-    const placedAt = (slot?.startAt ?? ev.startAt) - o.hoursBefore * HOUR_MS;
     const total = type.price * o.attendees.length;
     // A declined online payment leaves a failed order: no tickets, nothing sold, no commission.
     const confirmed = o.method !== 'online' || o.outcome === 'paid';
@@ -369,7 +399,14 @@ class Seeder {
     let at = this.day0 - 40 * DAY_MS;
     const next = (): number => (at += 2 * DAY_MS + 3 * HOUR_MS);
     // Oldest first; the older half is read.
-    const items: [type: number, title: string, message: string, eventId: number | null, orderId: number | null][] = [];
+    const items: [
+      type: number,
+      title: string,
+      message: string,
+      eventId: number | null,
+      orderId: number | null,
+      at?: number,
+    ][] = [];
     for (const e of DEMO_EVENTS.slice(0, 11)) {
       const ev = this.events.get(e.key)!;
       items.push([
@@ -392,15 +429,19 @@ class Seeder {
     }
     const orders = this.db
       .prepare(
-        `SELECT o.id, o.total_seats AS seats, e.name FROM orders o JOIN events e ON e.id = o.event_id
+        `SELECT o.id, o.total_seats AS seats, o.created_at AS placedAt, e.name FROM orders o
+           JOIN events e ON e.id = o.event_id
           WHERE o.agent_id = ? AND o.status = 'paid' ORDER BY o.id DESC LIMIT 4`,
       )
-      .all(DEMO_AGENT.id) as { id: number; seats: number; name: string }[];
+      .all(DEMO_AGENT.id) as { id: number; seats: number; placedAt: number; name: string }[];
     for (const o of orders) {
-      items.push([3, 'Order confirmed', `Order #${o.id} for ${o.name}: ${o.seats} ticket(s) issued.`, null, o.id]);
+      // Told when it was placed, never before; orders lie an hour before the present at the latest.
+      const text = `Order #${o.id} for ${o.name}: ${o.seats} ticket(s) issued.`;
+      items.push([3, 'Order confirmed', text, null, o.id, o.placedAt + MINUTE_MS]);
     }
-    items.forEach(([type, title, message, eventId, orderId], i) => {
-      insert.run(DEMO_AGENT.id, type, title, message, eventId, orderId, i < items.length / 2 ? 1 : 0, next());
+    items.forEach(([type, title, message, eventId, orderId, when], i) => {
+      const read = i < items.length / 2 ? 1 : 0;
+      insert.run(DEMO_AGENT.id, type, title, message, eventId, orderId, read, when ?? next());
     });
   }
 

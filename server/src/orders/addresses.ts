@@ -17,16 +17,53 @@ export function ticketDocumentPath(token: string): string {
   return `${TICKETS_PREFIX}${token}.pdf`;
 }
 
-/** A request path as the log may keep it: "/checkout/…/pay", "/tickets/….pdf", "/uploads/distributor/profile/….png". */
-export function redactTokens(path: string): string {
-  // An upload's random name is what keeps the picture private.
-  if (path.startsWith(UPLOADS_PATH)) return path.replace(/[^/.]+(?=(\.[^/]*)?$)/, '…');
-  for (const prefix of [CHECKOUT_PREFIX, TICKETS_PREFIX]) {
-    if (path.startsWith(prefix)) {
-      const rest = path.slice(prefix.length);
-      const end = rest.search(/[/.]/);
-      return `${prefix}…${end === -1 ? '' : rest.slice(end)}`;
-    }
+/** The path segments after which a token follows; an upload's random name is what keeps the picture private. */
+const TOKEN_AFTER = new Set([CHECKOUT_PREFIX, TICKETS_PREFIX, UPLOADS_PATH].map((p) => p.replaceAll('/', '')));
+/** A segment that looks like a random token, or holds a checkout session id, wherever it stands. */
+const TOKEN_LIKE = /^[A-Za-z0-9_-]{16,}$/;
+const SESSION_LIKE = /cs_[A-Za-z0-9_-]{8,}/;
+
+/** Escapes undone until none is left ("%252F" is "/" too), so an encoded separator cannot hide a token. */
+function unescaped(path: string): string {
+  let text = path;
+  for (let i = 0; i < 8; i++) {
+    const next = text.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    if (next === text) break;
+    text = next;
   }
-  return path;
+  return text;
+}
+
+/** A token segment as the log keeps it: its extension only ("….pdf"). */
+const hidden = (segment: string) => `…${/(\.[A-Za-z0-9]{1,5})$/.exec(segment)?.[1] ?? ''}`;
+
+/**
+ * A request path as the log may keep it: "/checkout/…/pay", "/tickets/….pdf",
+ * "/uploads/distributor/profile/….png". Whatever comes before the token
+ * (dot segments, encoded or doubled slashes, a query) it is left out; the
+ * path is logged decoded.
+ */
+export function redactTokens(path: string): string {
+  const segments = unescaped(path.replace(/[?#].*$/s, '')).split(/[/\\]/);
+  const last = segments.length - 1;
+  // The marker last passed, and whether its token is still to come.
+  let marker: string | undefined;
+  let due = false;
+  return segments
+    .map((segment, i) => {
+      const name = segment.trim().toLowerCase();
+      const stem = segment.replace(/\.[A-Za-z0-9]{1,5}$/, '');
+      const secret =
+        SESSION_LIKE.test(segment) ||
+        (marker !== undefined && TOKEN_LIKE.test(stem)) ||
+        (due && name !== '' && name !== '.' && name !== '..') ||
+        (marker === 'uploads' && i === last);
+      if (secret) due = false;
+      if (TOKEN_AFTER.has(name)) {
+        marker = name;
+        due = name !== 'uploads';
+      }
+      return secret ? hidden(segment) : segment;
+    })
+    .join('/');
 }

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkoutPath } from '../orders/addresses.js';
 import { payOrder, releaseOrder, sweepExpiredPayments, type PaymentRow } from '../orders/book.js';
@@ -19,6 +21,36 @@ const ACTIONS = {
 type Action = keyof typeof ACTIONS;
 
 const SESSION_ID = /^cs_[A-Za-z0-9_-]{16,64}$/;
+
+/** The hidden field of the checkout's forms. */
+export const FORM_TOKEN = 'formToken';
+
+/**
+ * The form token of a session: only a page this server drew holds it, so a
+ * form posted from another site (which cannot read the page) lacks it.
+ * Derived, not stored; the label keeps it apart from the key's other uses.
+ */
+export function formToken(key: Buffer, sessionId: string): string {
+  return createHmac('sha256', key).update(`checkout-form\n${sessionId}`, 'utf8').digest('base64url');
+}
+
+function sameToken(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const [a, b] = [Buffer.from(given, 'utf8'), Buffer.from(expected, 'utf8')];
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * A button pressed on this server's own page: the browser says so by the
+ * request's origin, or, where a no-referrer page sends none or "null" for it,
+ * by Sec-Fetch-Site, which no page can set. Another origin named is refused
+ * whatever else is said.
+ */
+function fromOwnPage(request: FastifyRequest, ownOrigin: string): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== 'null') return origin === ownOrigin;
+  return request.headers['sec-fetch-site'] === 'same-origin';
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -68,7 +100,7 @@ function finished(s: SessionRow): { title: string; text: string; next: ResultPag
  * as it is but for one directive: the app shows them in a frame of its own
  * origin, so here they may be framed by it (and by nobody else).
  */
-export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
+export async function checkoutRoutes(app: FastifyInstance, { signingKey }: { signingKey: Buffer }): Promise<void> {
   app.addHook('onSend', async (_request, reply) => {
     const policy = reply.getHeader('content-security-policy');
     if (typeof policy === 'string') {
@@ -76,11 +108,11 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
     }
     reply.header('cache-control', 'no-store');
   });
-  // The buttons post empty forms: the action is in the address.
+  // The buttons post the form token alone: the action is in the address.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 1024 },
-    (_r, _b, done) => done(null, {}),
+    (_r, body, done) => done(null, { [FORM_TOKEN]: new URLSearchParams(String(body)).get(FORM_TOKEN) ?? undefined }),
   );
 
   const session = (sessionId: string): SessionRow | undefined => {
@@ -96,6 +128,8 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
 
   const html = (reply: FastifyReply, code: number, content: string) =>
     reply.code(code).type('text/html; charset=utf-8').send(content);
+  const refused = (reply: FastifyReply) =>
+    html(reply, 403, page('Not allowed', '<p>This payment can only be made on its own checkout page.</p>'));
   const notFound = (reply: FastifyReply) =>
     html(reply, 404, page('Payment not found', '<p>This payment session does not exist.</p>'));
   const finishedPage = (reply: FastifyReply, s: SessionRow, end: NonNullable<ReturnType<typeof finished>>) =>
@@ -115,7 +149,9 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
     const end = finished(s);
     if (end) return finishedPage(reply, s, end);
     const button = (action: Action, label: string) =>
-      `<form method="post" action="${checkoutPath(s.session_id, action)}"><button type="submit" class="${action}">${label}</button></form>`;
+      `<form method="post" action="${checkoutPath(s.session_id, action)}">` +
+      `<input type="hidden" name="${FORM_TOKEN}" value="${formToken(signingKey, s.session_id)}">` +
+      `<button type="submit" class="${action}">${label}</button></form>`;
     return html(
       reply,
       200,
@@ -128,15 +164,18 @@ ${button('pay', 'Pay')}${button('decline', 'Decline')}${button('cancel', 'Cancel
     );
   });
 
-  app.post<{ Params: { sessionId: string; action: string } }>(
+  app.post<{ Params: { sessionId: string; action: string }; Body: { [FORM_TOKEN]?: string } | undefined }>(
     '/checkout/:sessionId/:action',
     async (request, reply) => {
       const action = request.params.action;
       if (!Object.hasOwn(ACTIONS, action)) return notFound(reply);
+      // Another site's page (a form posted or sent by script from there) changes nothing.
+      if (!fromOwnPage(request, app.publicOrigin())) return refused(reply);
       const now = app.now();
       sweepExpiredPayments(app.db, now);
       const s = session(request.params.sessionId);
       if (!s) return notFound(reply);
+      if (!sameToken(request.body?.[FORM_TOKEN], formToken(signingKey, s.session_id))) return refused(reply);
       const end = finished(s);
       if (end) return finishedPage(reply, s, end);
       const done =

@@ -149,7 +149,8 @@ function ticketJson(t: TicketRow, e: EventRow) {
 
 const FLAGS = ['name', 'mobile', 'email', 'city', 'state', 'country'] as const;
 
-function customerDetailRequired(db: Db, eventId: number) {
+/** The attendee rules of an event, as the details answer gives them to the app and as orders are checked against. */
+export function customerDetailRequired(db: Db, eventId: number) {
   const rule = (db.prepare('SELECT * FROM attendee_rules WHERE event_id = ?').get(eventId) ?? {}) as Record<
     string,
     number | undefined

@@ -173,9 +173,11 @@ const NOT_PAID: Record<Exclude<TicketInfoOrder['status'], 'paid'>, string> = {
   cancelled: 'This order has no tickets: it was cancelled',
 };
 
-/** The gender as the app reads it: a decimal integer in a text (1 male, 2 female, else other). */
-function genderText(gender: string): string {
+/** The gender as the app reads it: a decimal integer in a text (1 male, 2 female, 0 none given, else other). */
+export function genderText(gender: string): string {
   const g = gender.trim();
+  // The forms ask no gender: an attendee without one is no "Other".
+  if (g === '') return '0';
   if (/^\d{1,3}$/.test(g)) return String(Number(g));
   const word = g.toLowerCase();
   return word === 'male' ? '1' : word === 'female' ? '2' : '3';

@@ -5,6 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { readCreateOrderModel, readPaymentDetails, readTicketModelResponse } from '@/models/order_model';
+import { readTicketHistoryResponseModel } from '@/models/order_ticket_details_model';
 
 import { buildServer } from '../buildServer.js';
 import type { CreateOrderBody } from './orders.js';
@@ -30,6 +31,9 @@ const member = (name: string, extra: Partial<Member> = {}): Member => ({
   mobile: '',
   ...extra,
 });
+
+/** An attendee for an event whose rules ask for his mobile number (Startup Pitch Night's). */
+const reachable = (name: string): Member => member(name, { mobile: '+919800000001' });
 
 interface Type {
   id: number;
@@ -114,12 +118,23 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       })
     ).json() as { status: number; message: string; data?: Record<string, unknown> };
   const path = (address: string) => new URL(address).pathname;
-  const press = (sessionUrl: string, button: string) =>
+  /** Each session's form token, read from its page while it could still be paid. */
+  const formTokens = new Map<string, string>();
+  const formTokenOf = async (sessionUrl: string) => {
+    if (!formTokens.has(sessionUrl)) {
+      const page = await app.inject({ url: path(sessionUrl) });
+      const token = /name="formToken" value="([^"]+)"/.exec(page.body)?.[1];
+      if (token !== undefined) formTokens.set(sessionUrl, token);
+    }
+    return formTokens.get(sessionUrl) ?? '';
+  };
+  /** A button of the checkout page, pressed on that page. */
+  const press = async (sessionUrl: string, button: string) =>
     app.inject({
       method: 'POST',
       url: `${path(sessionUrl)}/${button}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: app.publicOrigin() },
+      payload: new URLSearchParams({ formToken: await formTokenOf(sessionUrl) }).toString(),
     });
   const online = async (members = [member('Ravi')]) => {
     const type = types(YOGA)[0]!;
@@ -129,6 +144,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.equal(answer.status, 200, answer.message);
     assert.ok(answer.data.session?.url.startsWith('http'));
     const res = raw.json() as { data: { orderID: number; session: { id: string; url: string } } };
+    await formTokenOf(res.data.session.url);
     return { type, orderId: res.data.orderID, session: res.data.session };
   };
   const orderStatus = (id: number) =>
@@ -193,7 +209,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
   test('a free order is paid at once with method 1 and total 0', async () => {
     const type = types('Startup Pitch Night')[0]!;
     const res = await create(
-      body('Startup Pitch Night', type, [member('A'), member('B'), member('C')], { totalAmount: 0 }),
+      body('Startup Pitch Night', type, [reachable('A'), reachable('B'), reachable('C')], { totalAmount: 0 }),
     );
     assert.equal(res.status, 200, res.message);
     assert.equal(res.data.TotalAmount, 0);
@@ -273,12 +289,12 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       },
       {
         name: 'a price on a free event',
-        body: body('Startup Pitch Night', types('Startup Pitch Night')[0]!, [member('A')], { totalAmount: 10 }),
+        body: body('Startup Pitch Night', types('Startup Pitch Night')[0]!, [reachable('A')], { totalAmount: 10 }),
         message: /free: the total amount must be 0/,
       },
       {
         name: 'online with nothing to pay',
-        body: body('Startup Pitch Night', types('Startup Pitch Night')[0]!, [member('A')], {
+        body: body('Startup Pitch Night', types('Startup Pitch Night')[0]!, [reachable('A')], {
           totalAmount: 0,
           paymentMethod: 3,
         }),
@@ -287,7 +303,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       {
         name: 'an e-mail that is not one',
         body: body(YOGA, standard, [member('A', { email: 'a@b' })]),
-        message: /attendee 1: the e-mail/,
+        message: /^Email is not valid!$/,
       },
       {
         name: 'a mobile without its dialling code',
@@ -389,7 +405,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       body(
         'Startup Pitch Night',
         type,
-        names.map((n) => member(n)),
+        names.map((n) => reachable(n)),
         { totalAmount: 0, idempotencyKey: key },
       );
     const orders = count('orders');
@@ -424,7 +440,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     // Another agent's key of the same text is his own.
     const kite = types('Coastal Kite Festival')[0]!;
     const his = await create(
-      body('Coastal Kite Festival', kite, [member('A')], { totalAmount: 0, idempotencyKey: 'key-1' }),
+      body('Coastal Kite Festival', kite, [reachable('A')], { totalAmount: 0, idempotencyKey: 'key-1' }),
       THIRD_AGENT.id,
     );
     assert.equal(his.status, 200, his.message);
@@ -578,7 +594,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       const res = await app.inject({
         method: method as 'GET',
         url,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: app.publicOrigin() },
         payload: method === 'POST' ? '' : undefined,
       });
       assert.equal(res.statusCode, 404, url);
@@ -588,5 +604,86 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
     assert.doesNotMatch(log, /\/tickets\/[\w-]{16}/);
     assert.doesNotMatch(log, new RegExp(session.id));
     assert.match(log, /"url":"\/checkout\/…"/);
+  });
+
+  test('an attendee without a gender is answered as none, in the reader the app uses; a given one as given', async () => {
+    const type = types(YOGA)[0]!;
+    const genders = ['', '1', '2', '3'];
+    const placed = await create(
+      body(
+        YOGA,
+        type,
+        genders.map((gender, i) => member(`G${i}`, { gender })),
+      ),
+    );
+    assert.equal(placed.status, 200, placed.message);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v3/distributor/get/order/ticketinfo',
+      headers: { authorization: tokens.get(DEMO_AGENT.id)! },
+      payload: { orderId: placed.data.orderId },
+    });
+    const answer = readAnswer(res, readTicketHistoryResponseModel);
+    assert.deepEqual(
+      answer.data.ticketMembers.map((m) => m.personGender),
+      [0, 1, 2, 3],
+    );
+  });
+
+  test("the checkout's buttons work from its own page only: another site's form or script changes nothing", async () => {
+    const own = app.publicOrigin();
+    const other = await online();
+    const otherToken = await formTokenOf(other.session.url);
+    const ends = { pay: ['paid', 'paid'], decline: ['failed', 'declined'], cancel: ['cancelled', 'cancelled'] };
+    for (const [button, [status, outcome]] of Object.entries(ends)) {
+      const { orderId, session } = await online();
+      const token = await formTokenOf(session.url);
+      const post = (headers: Record<string, string>, formToken?: string) =>
+        app.inject({
+          method: 'POST',
+          url: `${path(session.url)}/${button}`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+          payload: formToken === undefined ? '' : new URLSearchParams({ formToken }).toString(),
+        });
+      const refused: [string, Record<string, string>, string | undefined][] = [
+        ['a foreign origin', { origin: 'https://evil.example' }, token],
+        [
+          'a foreign origin that claims the site',
+          { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' },
+          token,
+        ],
+        ['a form auto-submitted from another site', { origin: 'null', 'sec-fetch-site': 'cross-site' }, token],
+        [
+          'another origin beside a same-origin claim',
+          { origin: 'https://evil.example', 'sec-fetch-site': 'same-origin' },
+          token,
+        ],
+        ['a look-alike origin', { origin: `${own}.evil.example` }, token],
+        ['no origin at all', {}, token],
+        ['no form token', { origin: own }, undefined],
+        ['a wrong form token', { origin: own }, `${token.slice(0, -2)}xx`],
+        ["another session's form token", { origin: own }, otherToken],
+        ['a token of another length', { origin: own }, `${token}a`],
+      ];
+      for (const [name, headers, formToken] of refused) {
+        const res = await post(headers, formToken);
+        assert.equal(res.statusCode, 403, `${button}: ${name}`);
+        assert.match(String(res.headers['content-type']), /^text\/html/);
+        assert.match(res.body, /Not allowed/);
+        assert.deepEqual(orderStatus(orderId), { status: 'pending', outcome: 'pending' }, `${button}: ${name}`);
+      }
+      // The app's frame posts with the browser's own say: a "null" origin from a no-referrer page, but same-origin.
+      const res = await post({ origin: 'null', 'sec-fetch-site': 'same-origin' }, token);
+      assert.equal(res.statusCode, 303, button);
+      assert.deepEqual(orderStatus(orderId), { status, outcome }, button);
+    }
+    const pay = await app.inject({
+      method: 'POST',
+      url: `${path(other.session.url)}/pay`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: own },
+      payload: `formToken=${encodeURIComponent(otherToken)}`,
+    });
+    assert.equal(pay.statusCode, 303);
+    assert.deepEqual(orderStatus(other.orderId), { status: 'paid', outcome: 'paid' });
   });
 });

@@ -6,6 +6,7 @@ import { agentForToken, requireAgent } from '../auth.js';
 import type { Db } from '../db/schema.js';
 import { fail, ok } from '../envelope.js';
 import { checkoutPath, ticketDocumentPath } from '../orders/addresses.js';
+import { attendeeRulesOf, attendeesRefusal } from '../orders/attendeeRules.js';
 import {
   confirmOrder,
   orderById,
@@ -117,9 +118,6 @@ function keyReused(order: OrderRow): string {
   return `this order was already placed, with other details, as order #${order.id}: see it in the ticket history`;
 }
 
-// The whole text must be an address: local part, "@", dot-separated domain labels ("-" inside a label).
-const EMAIL =
-  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 // Dialling code and number as one: "+919876543210".
 const MOBILE = /^\+\d{5,15}$/;
 // Ids as texts of digits (every country and state id has nine at most).
@@ -144,8 +142,6 @@ export function bodyHash(body: CreateOrderBody): string {
 
 function checkMember(db: Db, m: Member, place: number): string | undefined {
   const who = `attendee ${place}`;
-  const email = m.email.trim();
-  if (email !== '' && !EMAIL.test(email)) return `${who}: the e-mail address is not valid`;
   if (m.mobile !== '' && !MOBILE.test(m.mobile))
     return `${who}: the mobile number must be "+", the dialling code and digits`;
   if (m.country !== '' && !ID_TEXT.test(m.country)) return `${who}: the country is not valid`;
@@ -210,6 +206,8 @@ function planOrder(db: Db, agentId: number, body: CreateOrderBody, now: number):
   const cap = Math.max(1, type.member_per_ticket);
   if (members.length === 0) return { refusal: 'add at least one attendee' };
   if (members.length > cap) return { refusal: `at most ${cap} attendee(s) can be booked on one ${type.name} order` };
+  const broken = attendeesRefusal(attendeeRulesOf(db, e.id), members);
+  if (broken) return { refusal: broken };
   for (const [i, m] of members.entries()) {
     const refusal = checkMember(db, m, i + 1);
     if (refusal) return { refusal };

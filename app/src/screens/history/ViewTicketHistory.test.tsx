@@ -137,7 +137,7 @@ describe('the order details screen', () => {
     expect(card(1).queryByText('asha@example.com')).toBeNull();
   });
 
-  it('cells: gender by code, age "0" and a missing city left out', async () => {
+  it('cells: gender by code, no gender line without one, age "0" and a missing city left out', async () => {
     await open(
       order({
         members: [
@@ -148,12 +148,14 @@ describe('the order details screen', () => {
         ],
       }),
     );
-    expect([0, 1, 2, 3].map((i) => card(i).getByText(/^(Male|Female|Other)$/).props.children)).toEqual([
+    expect([0, 1, 2, 3].map((i) => card(i).queryByText(/^(Male|Female|Other)$/)?.props.children ?? null)).toEqual([
       'Male',
       'Female',
       'Other',
-      'Other',
+      null,
     ]);
+    expect(card(2).getByText('Gender')).toBeOnTheScreen();
+    expect(card(3).queryByText('Gender')).toBeNull();
     expect(card(0).queryByText('Age')).toBeNull();
     expect(card(0).queryByText('City')).toBeNull();
     expect(card(0).getByText('Kerala')).toBeOnTheScreen();

@@ -10,8 +10,9 @@ export function showSeatNumber(seatNumber: string): string {
   return seat === '' ? '' : `SEAT NO - ${seat}`;
 }
 
-/** 1 male, 2 female, any other code other. */
+/** 1 male, 2 female, 0 none given (no form asks for it), any other code other. */
 export function genderText(code: number): string {
+  if (code === 0) return '';
   if (code === 1) return 'Male';
   if (code === 2) return 'Female';
   return 'Other';
@@ -33,15 +34,27 @@ export function attendeeCards(members: readonly TicketMembersInformation[]): Att
   });
 }
 
-/** A label in grey above its value; nothing at all when the value is empty. */
-export function TitleCard({ label, value }: { label: string; value: string | undefined }) {
+/**
+ * A label in grey above its value; nothing at all when the value is empty. A
+ * `wide` value (an e-mail, one long word) asks for more room and takes a line
+ * of its own where the row is narrow; longer still, it wraps, never clipped.
+ */
+export function TitleCard({
+  label,
+  value,
+  wide = false,
+}: {
+  label: string;
+  value: string | undefined;
+  wide?: boolean;
+}) {
   if (value === undefined || value === '') return null;
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, wide && styles.wideCell]}>
       <AppText step={12} color={colors.grey}>
         {label}
       </AppText>
-      <AppText step={14} weight="medium" color={colors.darkText}>
+      <AppText step={14} weight="medium" color={colors.darkText} style={wide ? styles.longWord : undefined}>
         {value}
       </AppText>
     </View>
@@ -85,7 +98,7 @@ export function MemberDetails({ card, index }: { card: AttendeeCard; index: numb
       {rows.map((cells, i) => (
         <View key={i} style={styles.row}>
           {cells.map(([label, value]) => (
-            <TitleCard key={label} label={label} value={value} />
+            <TitleCard key={label} label={label} value={value} wide={label === 'Email'} />
           ))}
         </View>
       ))}
@@ -104,7 +117,11 @@ const styles = StyleSheet.create({
       default: { boxShadow: `0px 2px 6px ${colors.shadow}` },
     }),
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.lg },
-  cell: { flexGrow: 1, flexBasis: 120, gap: spacing.xxs },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: spacing.lg, rowGap: spacing.sm },
+  cell: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0, gap: spacing.xxs },
+  // Wraps to a line of its own before it would be squeezed; shares a line in the same columns as the rest.
+  wideCell: { minWidth: 200 },
+  // Only a word longer than the whole line breaks, and only there.
+  longWord: Platform.select({ web: { overflowWrap: 'anywhere' } as object, default: {} }),
   seat: { marginLeft: 'auto', paddingTop: spacing.xs },
 });
