@@ -6,14 +6,13 @@ import { webAddress } from '@/lib/links';
 
 import { fonts } from '../theme';
 import type { HtmlViewProps } from './HtmlView.types';
+import { IGNORED_TAGS } from './htmlRules';
 
 export type { HtmlViewProps } from './HtmlView.types';
 
 // Fonts outside this list are dropped by the renderer; ours are loaded at start-up.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...new Set(Object.values(fonts))];
 // React 19 ignores the renderer's defaultProps, so its defaults are passed here.
-// Nothing that could embed a page or take input is drawn from backend HTML.
-const IGNORED_TAGS = ['iframe', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea'];
 const IGNORED_STYLES: NonNullable<RenderHTMLProps['ignoredStyles']> = [];
 const NO_STYLES = {};
 const PARSER = { decodeEntities: true };
