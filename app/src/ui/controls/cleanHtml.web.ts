@@ -30,6 +30,7 @@ export function cleanHtml(purify: Purifier, html: string, origin: string): strin
   for (const element of parsed.body.querySelectorAll(IGNORED_TAGS.join(','))) element.remove();
   // A style element would restyle the whole app, not just this block.
   const fragment = purify.sanitize(parsed.body, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS: ['style'] });
+  if (!fragment) return '';
   for (const element of fragment.querySelectorAll('*')) {
     for (const name of FETCHING) {
       const value = element.getAttribute(name);
