@@ -5,8 +5,8 @@ import RenderHtml, { defaultSystemFonts, type RenderHTMLProps } from 'react-nati
 import { webAddress } from '@/lib/links';
 
 import { fonts } from '../theme';
-import type { HtmlViewProps } from './HtmlView.types';
 import { IGNORED_TAGS } from './htmlRules';
+import type { HtmlViewProps } from './HtmlView.types';
 
 export type { HtmlViewProps } from './HtmlView.types';
 
