@@ -114,3 +114,78 @@ test.describe('at 360 px, each caption keeps to one line', () => {
     }
   });
 });
+
+/** Each line of the text inside `target`, as drawn, the invisible wrap marks left out. */
+async function drawnLines(target: Locator): Promise<string[]> {
+  return target.evaluate((element) => {
+    const lines = new Map<number, string>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        if (text[i] === '\u200b') continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect) continue;
+        const top = Math.round(rect.top);
+        lines.set(top, (lines.get(top) ?? '') + text[i]);
+      }
+    }
+    return [...lines.entries()].sort(([a], [b]) => a - b).map(([, line]) => line);
+  });
+}
+
+test.describe('at 360 px, nothing is hidden or drawn over', () => {
+  test('the drawer and its dimmed overlay lie over every ribbon and band of the lists', async ({ page }) => {
+    await signInAsDemo(page);
+    const drawer = page.getByTestId('drawer');
+    const lists = [
+      { marks: ['paid-ribbon'], next: 'Ticket History' },
+      { marks: ['ticket-ribbon', 'ticket-band'], next: 'Events' },
+    ];
+    for (const { marks, next } of lists) {
+      await expect(page.getByTestId(marks[0]!).first()).toBeVisible();
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await expect(drawer).toBeVisible();
+      for (const mark of marks) {
+        const shown = page.getByTestId(mark);
+        for (let i = 0; i < Math.min(3, await shown.count()); i++) {
+          expect(await isTopmostAtCentre(shown.nth(i)), `${mark} ${i}`).toBe(false);
+        }
+      }
+      await drawer.getByRole('button', { name: next, exact: true }).click();
+      await expect(drawer).toHaveCount(0);
+    }
+  });
+
+  test('the profile shows every row, and a long e-mail wraps only at "@" or "."', async ({ page }) => {
+    const email = 'venkatesh.subramanian.iyer@example.com';
+    // The stored agent is the one the sign-in answer gives: here with a long address.
+    await page.route('**/distributor/login', async (route) => {
+      const answer = await route.fetch();
+      const body = JSON.stringify(await answer.json()).replace(/"email":"[^"]*"/g, `"email":"${email}"`);
+      await route.fulfill({ response: answer, body });
+    });
+    await signInAsDemo(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('drawer').getByRole('button', { name: 'Edit Profile' }).click();
+    const city = page.getByTestId('profile-City');
+    await expect(city).toHaveText('Mumbai');
+    // Every row lies inside the card itself, none in a small scroll of its own below the card's edge.
+    const [row, card] = [await city.boundingBox(), await page.getByTestId('profile-card').boundingBox()];
+    expect(row!.y + row!.height).toBeLessThanOrEqual(card!.y + card!.height);
+    await city.scrollIntoViewIfNeeded();
+    // Until the page's scroll has settled, the point may still lie under the buttons below it.
+    await expect.poll(() => isTopmostAtCentre(city)).toBe(true);
+
+    const shown = page.getByTestId('profile-Email Id');
+    const lines = await drawnLines(shown);
+    expect(lines.join('')).toBe(email);
+    expect(lines.length).toBeGreaterThan(1);
+    for (const [i, line] of lines.slice(0, -1).entries()) {
+      expect(line.endsWith('@') || lines[i + 1]!.startsWith('.'), `"${line}" | "${lines[i + 1]}"`).toBe(true);
+    }
+  });
+});
