@@ -72,7 +72,8 @@ test('the agent edits his name, city and photo and sees them on the profile and 
     await expect(page.getByTestId('photo-uploading')).toHaveCount(0);
     // The editor shows the picked picture itself until the profile is saved.
     await expect(page.getByTestId('edit-profile-photo').locator('img')).toHaveAttribute('src', /^blob:/);
-    await page.getByTestId('photo-source-close').click();
+    // The picture taken, the source sheet is gone and the editor is in reach again.
+    await expect(page.getByTestId('photo-source-sheet')).toHaveCount(0);
     await page.getByTestId('profile-save').click();
     await expect(page.getByText('Profile updated successfully')).toBeVisible();
 

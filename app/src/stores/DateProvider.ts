@@ -86,34 +86,36 @@ export class DateProvider extends ChangeNotifier {
    * Lets the agent pick a picture and starts its upload. A wrong type or a
    * file over the size cap is refused here with a message, before anything
    * is sent. On the web the picker opens before any wait, while the tap counts.
+   * Yields whether a picture was taken.
    */
-  async pickImage(source: ImageSource): Promise<void> {
+  async pickImage(source: ImageSource): Promise<boolean> {
     const { messages } = this.deps;
     let file: PickedImage | undefined;
     let bytes: Uint8Array;
     try {
       file = await this.deps.imagePicker.pickImage(source);
-      if (!file) return;
+      if (!file) return false;
       if (file.size !== undefined && file.size > MAX_PHOTO_BYTES) {
         messages.showSnackBar(PHOTO_TOO_LARGE);
-        return;
+        return false;
       }
       bytes = await file.read();
     } catch (error) {
       logger.warn('picking a photo failed', error);
       messages.showSnackBar(PHOTO_PICK_FAILED);
-      return;
+      return false;
     }
     if (bytes.byteLength > MAX_PHOTO_BYTES) {
       messages.showSnackBar(PHOTO_TOO_LARGE);
-      return;
+      return false;
     }
     const type = photoTypeOf(file, bytes);
     if (!type) {
       messages.showSnackBar(PHOTO_TYPE_REFUSED);
-      return;
+      return false;
     }
     this.setImagePath(file, type, bytes);
+    return true;
   }
 
   /** Shows the picked picture and starts its upload; any older upload's answers are dropped from now on. */

@@ -102,13 +102,33 @@ describe('the attendee form', () => {
     { name: 'a field not shown is never demanded', fields: {}, email: '', ok: true },
     { name: 'an optional empty e-mail', fields: { email: false }, email: '  ', ok: true },
     { name: 'an optional e-mail is checked too', fields: { email: false }, email: 'a@b', message: EMAIL_NOT_VALID },
-    { name: 'blanks are a name', fields: { name: true }, email: '', ok: true, typed: '  ' },
+    { name: 'blanks are no name', fields: { name: true }, email: '', typed: '  ', message: isRequired('Name') },
   ])('$name', async ({ fields, email, ok = false, message, typed }) => {
     const { store, messages } = await onSale({ fields });
     typeAttendee(store, { name: typed, email });
     expect(await store.addPersonByIndex(0)).toBe(ok);
     expect(messages.snackBars).toEqual(message ? [message] : []);
     if (ok) expect(store.personList[0].name).toBe(typed ?? 'Person');
+  });
+
+  it.each([
+    { field: 'Name', typed: { name: '\t\n\u00a0' } },
+    { field: 'Mobile number', typed: { name: 'Asha', mobile: '  ' } },
+    { field: 'Email', typed: { name: 'Asha', mobile: '98765', email: ' \t' } },
+    { field: 'City', typed: { name: 'Asha', mobile: '98765', email: 'a@b.in', city: '\u00a0 ' } },
+  ])('a required $field of only blanks is missing', async ({ field, typed }) => {
+    const { store, messages } = await onSale({ fields: { name: true, mobile: true, email: true, city: true } });
+    typeAttendee(store, typed);
+    expect(await store.addPersonByIndex(0)).toBe(false);
+    expect(messages.snackBars).toEqual([isRequired(field)]);
+    expect(store.personList[0].isFilled).toBe(false);
+  });
+
+  it('keeps a name typed with blanks around it, without them', async () => {
+    const { store } = await onSale({ fields: { name: true } });
+    typeAttendee(store, { name: '  Asha Rao ' });
+    expect(await store.addPersonByIndex(0)).toBe(true);
+    expect(store.personList[0].name).toBe('Asha Rao');
   });
 
   it('never takes the gender chosen in the profile editor', async () => {

@@ -3,7 +3,7 @@ import { UserModel } from '@/models/user_model';
 import type { DeviceInfo } from '@/platform/device/types';
 import { UserModelAdapter } from '@/session/UserModelAdapter';
 
-import { callUpdateDeviceApi, firebaseNotification, pushToken } from './push';
+import { callUpdateDeviceApi, firebaseNotification, pushToken, renewPushToken } from './push';
 import { fakeBackend } from '../../test/fakes/backend';
 import { MemoryKeyValue } from '../../test/fakes/keyValue';
 import { fakeDevice, FakeLocalNotifications, FakePush } from '../../test/fakes/push';
@@ -218,5 +218,48 @@ describe('callUpdateDeviceApi', () => {
       warn.mockRestore();
       debug.mockRestore();
     }
+  });
+});
+
+describe('a push token that arrives after the panel opened', () => {
+  const startWithSlowToken = () => {
+    const push = new FakePush();
+    push.token = 'fcm-late';
+    push.holdToken();
+    const started = firebaseNotification({
+      push,
+      localNotifications: new FakeLocalNotifications(),
+      navigator: new FakeNavigator(),
+      session: { hasUser: () => Promise.resolve(true) },
+    });
+    return { push, started };
+  };
+  const sentTokens = (backend: Awaited<ReturnType<typeof setUpUpdate>>['backend']) =>
+    backend.calls(DEVICE_PATH).map((request) => request.body.deviceToken);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  it('is sent once when it comes, and with every later opening as before', async () => {
+    const { backend, services } = await setUpUpdate(android);
+    const { push, started } = startWithSlowToken();
+    await callUpdateDeviceApi(services);
+    await callUpdateDeviceApi(services);
+    push.giveToken();
+    await started;
+    await settle();
+    expect(sentTokens(backend)).toEqual(['', '', 'fcm-late']);
+    await callUpdateDeviceApi(services);
+    await settle();
+    expect(sentTokens(backend)).toEqual(['', '', 'fcm-late', 'fcm-late']);
+  });
+
+  it('is not sent for an agent who signed out before it came', async () => {
+    const { backend, services } = await setUpUpdate(android);
+    const { push, started } = startWithSlowToken();
+    await callUpdateDeviceApi(services);
+    const renewed = renewPushToken({ push });
+    push.giveToken();
+    await Promise.all([started, renewed]);
+    await settle();
+    expect(sentTokens(backend)).toEqual(['']);
   });
 });

@@ -14,6 +14,21 @@ import { openNotification, pushTarget } from './openNotification';
  */
 export const pushToken = { value: '' };
 
+/**
+ * The device update that went out before the token had arrived, to be sent
+ * again with it; one per session, dropped when the session ends.
+ */
+let lateUpdate: DeviceUpdateDeps | undefined;
+
+/** A token from the service: an update that went out without one is sent again, once. */
+function receivePushToken(value: string | null | undefined): void {
+  pushToken.value = value ?? '';
+  const waiting = lateUpdate;
+  if (pushToken.value === '' || !waiting) return;
+  lateUpdate = undefined;
+  void sendDeviceUpdate(waiting);
+}
+
 /** The app's local notifications: one at a time, on the app's own channel. */
 export class LocalNotifications {
   constructor(private readonly port: LocalNotificationsPort) {}
@@ -47,9 +62,7 @@ export type PushDeps = {
 export async function firebaseNotification({ push, localNotifications, navigator, session }: PushDeps): Promise<void> {
   // Asked once; a later token change is not followed.
   const token = push.getToken().then(
-    (value) => {
-      pushToken.value = value ?? '';
-    },
+    (value) => receivePushToken(value),
     (error: unknown) => logger.warn('push token unavailable', error),
   );
 
@@ -101,7 +114,22 @@ export type DeviceUpdateDeps = { api: () => AppApi; device: DevicePort };
  * Registers the push token and the device with the backend. The agent never
  * sees the outcome: failures are logged (without the body) and not retried.
  */
-export async function callUpdateDeviceApi({ api, device }: DeviceUpdateDeps): Promise<void> {
+export async function callUpdateDeviceApi(deps: DeviceUpdateDeps): Promise<void> {
+  // Without a token the backend would keep "" and no push would reach the agent until the next update.
+  lateUpdate = pushToken.value === '' ? deps : undefined;
+  await sendDeviceUpdate(deps);
+}
+
+/** Device updates go one after another, so an update without the token never lands after one with it. */
+let updates: Promise<void> = Promise.resolve();
+
+function sendDeviceUpdate(deps: DeviceUpdateDeps): Promise<void> {
+  const next = updates.then(() => postDeviceUpdate(deps));
+  updates = next;
+  return next;
+}
+
+async function postDeviceUpdate({ api, device }: DeviceUpdateDeps): Promise<void> {
   try {
     const result = await api().editDeviceInfoApi(deviceInfoBody(device.read(), pushToken.value));
     logger.debug(`device update: ${result.status}`);
@@ -116,7 +144,9 @@ export async function callUpdateDeviceApi({ api, device }: DeviceUpdateDeps): Pr
  * registration; the next agent's device update sends the new token.
  */
 export async function renewPushToken({ push }: Pick<PushDeps, 'push'>): Promise<void> {
+  // The agent who left is not registered again by his own waiting update.
+  lateUpdate = undefined;
   pushToken.value = '';
   await push.deleteToken();
-  pushToken.value = (await push.getToken()) ?? '';
+  receivePushToken(await push.getToken());
 }

@@ -12,10 +12,24 @@ export class FakePush implements PushPort {
   private foreground: PushHandler[] = [];
   private opened: PushHandler[] = [];
 
+  private held: Promise<void> | undefined;
+  private release: (() => void) | undefined;
+
   async getToken(): Promise<string | null> {
     this.tokenRequests += 1;
+    await this.held;
     if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+
+  /** Token requests wait until `giveToken` (a service that is slow to answer). */
+  holdToken(): void {
+    this.held = new Promise((resolve) => (this.release = resolve));
+  }
+
+  giveToken(): void {
+    this.release?.();
+    this.held = undefined;
   }
 
   async deleteToken(): Promise<void> {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { inflateSync } from 'node:zlib';
 
 import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream, StandardFonts } from 'pdf-lib';
 
@@ -106,4 +107,54 @@ describe('ticket document', () => {
     await assert.rejects(renderTicketPdf({ ...TICKET, code: 'कोड' }), /printable ASCII/);
     await assert.rejects(qrPng(''), /printable ASCII/);
   });
+
+  test('the digits under the bar code stand clear of its bars', async () => {
+    const rows = darkRows(await barcodePng('1DF9ED9A618E35CD4EED'));
+    const barsEnd = rows.indexOf(false, rows.indexOf(true));
+    const textStart = rows.indexOf(true, barsEnd);
+    assert.ok(barsEnd > 0 && textStart > barsEnd, 'bars, then a gap, then the digits');
+    // Shown about a third of its size on a phone, a gap under ~9 pixels closes up.
+    assert.ok(textStart - barsEnd >= 9, `a gap of ${textStart - barsEnd} pixels`);
+  });
 });
+
+/** For each pixel row of an 8-bit RGBA PNG (no interlace): whether any pixel in it is dark. */
+function darkRows(png: Buffer): boolean[] {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  assert.deepEqual([png[24], png[25], png[28]], [8, 6, 0], 'an 8-bit RGBA picture without interlace');
+  const parts: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') parts.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  const data = inflateSync(Buffer.concat(parts));
+  const stride = width * 4;
+  let previous = Buffer.alloc(stride);
+  const dark: boolean[] = [];
+  for (let y = 0; y < height; y++) {
+    const filter = data[y * (stride + 1)]!;
+    const row = Buffer.from(data.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i++) {
+      const left = i >= 4 ? row[i - 4]! : 0;
+      const up = previous[i]!;
+      const corner = i >= 4 ? previous[i - 4]! : 0;
+      const paeth = () => {
+        const p = left + up - corner;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
+        return a <= b && a <= c ? left : b <= c ? up : corner;
+      };
+      const add = [0, left, up, (left + up) >> 1, 0][filter] ?? 0;
+      row[i] = (row[i]! + (filter === 4 ? paeth() : add)) & 0xff;
+    }
+    let any = false;
+    for (let x = 0; x < width && !any; x++) {
+      const [r, g, b, a] = [row[x * 4]!, row[x * 4 + 1]!, row[x * 4 + 2]!, row[x * 4 + 3]!];
+      any = a > 128 && r + g + b < 384;
+    }
+    dark.push(any);
+    previous = row;
+  }
+  return dark;
+}

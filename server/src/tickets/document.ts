@@ -53,6 +53,11 @@ export async function barcodePng(code: string): Promise<Buffer> {
     height: 12,
     includetext: true,
     textxalign: 'center',
+    // The digits sit a clear gap below the bars (by default they touch them once the picture is
+    // shown small), and the quiet zone around the code keeps scanners happy.
+    textyoffset: -3,
+    paddingwidth: 10,
+    paddingheight: 4,
   });
 }
 

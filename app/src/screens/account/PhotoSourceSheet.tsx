@@ -18,7 +18,8 @@ const CIRCLE = 80;
 
 /**
  * "Add Picture": the sources this platform offers (the web has only its file
- * chooser). The sheet stays open after a choice until the agent closes it.
+ * chooser). A picture taken closes the sheet; a cancelled or refused one
+ * leaves it open for another try.
  */
 export function PhotoSourceSheet({ date, open, onClose }: { date: DateProvider; open: boolean; onClose: () => void }) {
   const insets = useSafeAreaInsets();
@@ -47,7 +48,7 @@ export function PhotoSourceSheet({ date, open, onClose }: { date: DateProvider; 
                 accessibilityRole="button"
                 accessibilityLabel={CHOICES[source].caption}
                 // Called straight from the tap: a browser opens its file chooser only then.
-                onPress={() => void date.pickImage(source)}
+                onPress={() => void date.pickImage(source).then((taken) => taken && onClose())}
                 style={styles.choice}
                 testID={`photo-source-${source}`}
               >

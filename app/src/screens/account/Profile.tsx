@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { wrapAtPunctuation } from '@/lib/text';
 import { useWatch } from '@/lib/useWatch';
 import type { UserModel } from '@/models/user_model';
 import { useStores } from '@/stores/useStores';
@@ -48,7 +49,7 @@ export function Profile() {
   const stores = useStores();
   const user = useWatch(stores.user);
   const { navigator } = stores.services;
-  const { height, deviceSize } = useWindowMetrics();
+  const { deviceSize } = useWindowMetrics();
   const insets = useSafeAreaInsets();
   const stored = user.getUserDataHiveAll();
   const photo = stored?.profileImage ?? '';
@@ -59,15 +60,16 @@ export function Profile() {
 
   return (
     <View style={styles.page} testID="screen-profile">
-      <View style={styles.body}>
-        <View style={styles.card}>
+      {/* One scroll for the page: a small one inside the card would hide its last rows. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="profile-body">
+        <View style={styles.card} testID="profile-card">
           <View style={styles.photo}>
             <RoundPhoto key={photo} uri={photo} size={PHOTO} testID="profile-photo" />
           </View>
           <AppText step={20} weight="semiBold" color={colors.darkText} style={styles.name} testID="profile-name">
             {stored?.name ?? ''}
           </AppText>
-          <ScrollView style={{ maxHeight: height * 0.35 }} contentContainerStyle={styles.rows}>
+          <View style={styles.rows}>
             {profileRows(stored, deviceSize).map((row) => (
               <View key={row[0].label} style={styles.row}>
                 {row.map((cell) => (
@@ -76,15 +78,15 @@ export function Profile() {
                       {cell.label}
                     </AppText>
                     <AppText step={14} weight="medium" color={colors.darkText} testID={`profile-${cell.label}`}>
-                      {cell.value}
+                      {wrapAtPunctuation(cell.value)}
                     </AppText>
                   </View>
                 ))}
               </View>
             ))}
-          </ScrollView>
+          </View>
         </View>
-      </View>
+      </ScrollView>
       <View style={[styles.actions, { paddingBottom: spacing.lg + insets.bottom }]}>
         <CustomButton2 text="Edit Profile" onPressed={openEditor} testID="edit-profile" />
         {logOutButton(user)}
@@ -95,7 +97,8 @@ export function Profile() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.navy },
-  body: { flex: 1, paddingHorizontal: spacing.lg },
+  fill: { flex: 1 },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   card: {
     marginTop: PHOTO / 2 + spacing.lg,
     backgroundColor: colors.white,

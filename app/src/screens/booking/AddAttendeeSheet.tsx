@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, CloseButton, CustomButton } from '@/ui/controls';
+import { useMessageInsetLayout } from '@/ui/messages';
 import { colors, spacing } from '@/ui/theme';
 
 import { useSheetDrag } from './sheetDrag';
@@ -23,6 +24,8 @@ export interface AddAttendeeSheetProps {
 /** The add-attendee sheet: the form between its title bar and the docked "Add". */
 export function AddAttendeeSheet({ onClose, onAdd, children }: AddAttendeeSheetProps) {
   const insets = useSafeAreaInsets();
+  // A message about the form stands above the sheet's button, not over it.
+  const onBarLayout = useMessageInsetLayout();
   // Dragged between 65% and 80% of the screen; closing is the close button's (it also clears the form).
   const { sheetHeight, panHandlers } = useSheetDrag(SHEET_MIN_SHARE, SHEET_MAX_SHARE);
 
@@ -60,7 +63,7 @@ export function AddAttendeeSheet({ onClose, onAdd, children }: AddAttendeeSheetP
             <View style={styles.divider} />
             {children}
           </ScrollView>
-          <View style={[styles.add, { paddingBottom: spacing.md + insets.bottom }]}>
+          <View style={[styles.add, { paddingBottom: spacing.md + insets.bottom }]} onLayout={onBarLayout}>
             <CustomButton text="Add" onPressed={onAdd} height={50} testID="attendee-sheet-add" />
           </View>
         </View>

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, CloseButton, CustomButton, Icon } from '@/ui/controls';
+import { useMessageInsetLayout } from '@/ui/messages';
 import { colors, radius, spacing } from '@/ui/theme';
 
 import { useSheetDrag } from './sheetDrag';
@@ -39,6 +40,8 @@ export function TicketTypeSheet<T extends SheetTicketType>({
   onClose,
 }: TicketTypeSheetProps<T>) {
   const insets = useSafeAreaInsets();
+  // A message about the form stands above the sheet's button, not over it.
+  const onBarLayout = useMessageInsetLayout();
   // Dragged between half and four fifths of the screen; pulled well below half, it closes.
   const { sheetHeight, panHandlers } = useSheetDrag(MIN_SHARE, MAX_SHARE, onClose);
 
@@ -70,7 +73,7 @@ export function TicketTypeSheet<T extends SheetTicketType>({
           <ScrollView style={sheetStyles.fill} accessibilityRole="radiogroup">
             {types.map((t, index) => showTicketTypeWidget(t, index, onChoose))}
           </ScrollView>
-          <View style={[styles.continue, { paddingBottom: 23 + insets.bottom }]}>
+          <View style={[styles.continue, { paddingBottom: 23 + insets.bottom }]} onLayout={onBarLayout}>
             <CustomButton text="Continue" onPressed={onContinue} height={55} testID="sheet-continue" />
           </View>
         </View>

@@ -88,7 +88,8 @@ export function TransactionsScreen() {
             <AppText step={big ? 22 : 16} weight="bold" color={colors.white} numberOfLines={1}>
               {figureText(symbol, earning?.[figure.key] ?? 0)}
             </AppText>
-            <AppText step={big ? 16 : 11} weight="medium" color={colors.white} numberOfLines={big ? 1 : 2}>
+            {/* A phone card is 105 wide: "Total Commission" keeps to one line only a step down. */}
+            <AppText step={big ? 16 : 10} weight="medium" color={colors.white} numberOfLines={big ? 1 : 2}>
               {figure.title}
             </AppText>
           </View>
@@ -124,7 +125,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     paddingHorizontal: spacing.xs,
   },
-  figure: { borderRadius: radius.lg, padding: spacing.sm, justifyContent: 'center', gap: spacing.xxs },
+  figure: {
+    borderRadius: radius.lg,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+    justifyContent: 'center',
+    gap: spacing.xxs,
+  },
   smallFigure: { width: 105, height: 80 },
   filterLine: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   list: { flex: 1 },

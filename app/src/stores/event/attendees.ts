@@ -147,9 +147,12 @@ export const attendeesOps = {
     const rules = rulesOf(this);
     const mobile = digitsOnly(this.mobileController.text);
     const email = rules.isShowemail ? this.emailController.text.trim() : '';
+    // Blanks alone are no name or city: a ticket for "  " reaches no one.
+    const name = this.name.text.trim();
+    const city = this.cityController.text.trim();
     const state = stateOfChosenCountry(this);
     const missing: [boolean, string][] = [
-      [rules.isShowname && rules.isRequiredname && this.name.text === '', 'Name'],
+      [rules.isShowname && rules.isRequiredname && name === '', 'Name'],
       [rules.isShowmobile && rules.isRequiredmobile && mobile === '', 'Mobile number'],
       [rules.isShowemail && rules.isRequiredemail && email === '', 'Email'],
     ];
@@ -165,7 +168,7 @@ export const attendeesOps = {
       return false;
     }
     const places: [boolean, string][] = [
-      [rules.isShowcity && rules.isRequiredcity && this.cityController.text === '', 'City'],
+      [rules.isShowcity && rules.isRequiredcity && city === '', 'City'],
       [rules.isShowcountry && rules.isRequiredcountry && !this.selectedCountry, 'Country'],
       [rules.isShowstate && rules.isRequiredstate && !state, 'State'],
     ];
@@ -181,14 +184,14 @@ export const attendeesOps = {
     const keptState = country === undefined || country === person.country ? person.state : '';
     Object.assign(person, {
       isFilled: true,
-      name: this.name.text === '' ? 'Person' : this.name.text,
+      name: name === '' ? 'Person' : name,
       age,
       email,
       mobile,
       dialCode: this.dialCode,
       country: country ?? person.country,
       state: state?.id ?? keptState,
-      city: this.cityController.text.trim(),
+      city,
     });
     // The gender is never taken from `selectedGender`: the forms do not ask it, and the one chosen
     // in the profile editor is the agent's own.

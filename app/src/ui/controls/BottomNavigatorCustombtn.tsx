@@ -2,6 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useMessageInsetLayout } from '../messages/messageInset';
 import { kPadding } from '../metrics';
 import { colors } from '../theme';
 import { CustomButton } from './CustomButton';
@@ -38,6 +39,8 @@ export function BottomNavigatorCustombtn({
 }: BottomNavigatorCustombtnProps) {
   // The provider is optional so the panel also renders in isolation.
   const insets = useContext(SafeAreaInsetsContext);
+  // Messages about this screen stand above the panel, clear of its buttons.
+  const onLayout = useMessageInsetLayout();
   const main = (
     <CustomButton
       text={text}
@@ -48,6 +51,7 @@ export function BottomNavigatorCustombtn({
       radius={10}
       isLoading={isLoading}
       disabled={disabled}
+      compact={showViewOrders}
     />
   );
 
@@ -63,6 +67,7 @@ export function BottomNavigatorCustombtn({
             textColor={colors.white}
             height={55}
             radius={10}
+            compact
           />
         </View>
         {showButton && <View style={styles.cell}>{main}</View>}
@@ -80,6 +85,7 @@ export function BottomNavigatorCustombtn({
   return (
     <View
       testID={testID}
+      onLayout={onLayout}
       style={[
         styles.panel,
         { paddingHorizontal: kPadding(), paddingBottom: styles.panel.paddingTop + (insets?.bottom ?? 0) },

@@ -19,6 +19,8 @@ export interface CustomButtonProps {
   radius?: number;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  /** One of two side by side on a phone: tighter padding and letters, so the caption keeps to one line. */
+  compact?: boolean;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export function CustomButton({
   radius = radii.md,
   height = 55,
   style,
+  compact = false,
   testID,
 }: CustomButtonProps) {
   const [scale] = useState(() => new Animated.Value(1));
@@ -63,6 +66,7 @@ export function CustomButton({
       onPress={onPressed}
       style={({ pressed }) => [
         styles.button,
+        compact && styles.compact,
         { height, borderRadius: radius },
         isOutlined ? { backgroundColor: colors.white, borderWidth: 2, borderColor: color } : { backgroundColor: color },
         pressed && styles.pressed,
@@ -73,7 +77,13 @@ export function CustomButton({
         {isLoading ? (
           <ActivityIndicator color={isOutlined ? color : colors.white} />
         ) : (
-          <AppText step={17} weight="bold" color={textColor} numberOfLines={2} style={styles.caption}>
+          <AppText
+            step={17}
+            weight="bold"
+            color={textColor}
+            numberOfLines={compact ? 1 : 2}
+            style={[styles.caption, compact && styles.compactCaption]}
+          >
             {text}
           </AppText>
         )}
@@ -116,9 +126,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     boxShadow: `0px 2px 4px ${colors.shadow}`,
   },
+  compact: { paddingHorizontal: spacing.sm },
   pressed: { opacity: 0.85 },
   content: { alignItems: 'center', justifyContent: 'center' },
   caption: { letterSpacing: 2, textAlign: 'center' },
+  compactCaption: { letterSpacing: 1 },
   flat: {
     width: '100%',
     height: 50,

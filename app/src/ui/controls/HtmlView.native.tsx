@@ -5,6 +5,7 @@ import RenderHtml, { defaultSystemFonts, type RenderHTMLProps } from 'react-nati
 import { webAddress } from '@/lib/links';
 
 import { fonts } from '../theme';
+import { IGNORED_TAGS } from './htmlRules';
 import type { HtmlViewProps } from './HtmlView.types';
 
 export type { HtmlViewProps } from './HtmlView.types';
@@ -12,8 +13,6 @@ export type { HtmlViewProps } from './HtmlView.types';
 // Fonts outside this list are dropped by the renderer; ours are loaded at start-up.
 const SYSTEM_FONTS = [...defaultSystemFonts, ...new Set(Object.values(fonts))];
 // React 19 ignores the renderer's defaultProps, so its defaults are passed here.
-// Nothing that could embed a page or take input is drawn from backend HTML.
-const IGNORED_TAGS = ['iframe', 'object', 'embed', 'form', 'input', 'button', 'select', 'textarea'];
 const IGNORED_STYLES: NonNullable<RenderHTMLProps['ignoredStyles']> = [];
 const NO_STYLES = {};
 const PARSER = { decodeEntities: true };

@@ -56,3 +56,39 @@ it('hands on only http(s) links, and no link navigates the app', async () => {
   expect(opened).toEqual(['https://example.com/a', 'https://example.com/a']);
   act(() => root.unmount());
 });
+
+it('drops what takes input or embeds a page, and every picture from another origin', async () => {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  const tracker = 'https://tracker.test';
+  const html = [
+    '<p>Keep</p>',
+    `<form action="${tracker}/steal"><p>Pay here</p><input name="pin"><button>Send</button></form>`,
+    '<select><option>One</option></select><textarea>Note</textarea>',
+    `<iframe src="${tracker}/frame"></iframe><object data="${tracker}/o">Fallback</object><embed src="${tracker}/e">`,
+    `<img src="${tracker}/p.gif" srcset="${tracker}/2x.gif 2x"><img src="//tracker.test/q.gif">`,
+    '<img src="/pictures/own.png"><img src="data:image/png;base64,AAAA"><img src="data:text/html,x">',
+    `<p style="color: red; background-image: url(${tracker}/bg.png)">Styled</p>`,
+    '<style>body { display: none }</style>',
+    `<svg><image href="${tracker}/s.png"></image></svg><video poster="${tracker}/v.jpg"></video>`,
+    `<a href="https://example.com/" ping="${tracker}/ping">Site</a>`,
+  ].join('');
+  await act(async () => {
+    root.render(<HtmlView html={html} fontSize={16} fontFamily="x" color="#000" testID="page" />);
+  });
+  const shown = host.querySelector('[data-testid="page"]') as HTMLElement;
+  expect(shown.textContent).toBe('KeepStyledSite');
+  expect(shown.querySelector('form, input, button, select, textarea, iframe, object, embed, style')).toBeNull();
+  expect([...shown.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+    null,
+    null,
+    '/pictures/own.png',
+    'data:image/png;base64,AAAA',
+    null,
+  ]);
+  expect(shown.innerHTML).not.toContain('tracker.test');
+  expect((shown.querySelector('p[style]') as HTMLElement).style.color).toBe('red');
+  expect(shown.querySelector('a')?.getAttribute('href')).toBe('https://example.com/');
+  act(() => root.unmount());
+});

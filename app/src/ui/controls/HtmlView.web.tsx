@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, type MouseEvent } from 'reac
 
 import { webAddress } from '@/lib/links';
 
+import { cleanHtml } from './cleanHtml.web';
 import type { HtmlViewProps } from './HtmlView.types';
 import { loadedPurifier, loadPurifier, type Purifier } from './purifier';
 
@@ -26,7 +27,10 @@ export function HtmlView({ html, fontSize, fontFamily, color, onLinkPress, testI
   }, [purify]);
 
   // Nothing unsanitised is ever shown: not before the sanitiser is in, nor without a DOM.
-  const clean = useMemo(() => (purify?.isSupported ? purify.sanitize(html) : ''), [purify, html]);
+  const clean = useMemo(
+    () => (purify?.isSupported ? cleanHtml(purify, html, window.location.origin) : ''),
+    [purify, html],
+  );
   // Links would load over the app itself: each is taken here and handed on only when http(s).
   const onClick = useCallback(
     (event: MouseEvent<HTMLDivElement>) => {

@@ -9,6 +9,7 @@ import { NATIVE_DRIVER } from '../animation';
 import { AppText } from '../controls/AppText';
 import { installFocusRing } from '../focusRing';
 import { colors, radius, spacing, TOUCH_TARGET } from '../theme';
+import { useCurrentMessageInset } from './messageInset';
 import { MessagesStore, type ShownText } from './MessagesStore';
 import { TopLayer } from './TopLayer';
 
@@ -35,6 +36,8 @@ export function MessagesHost({ messages: service, children }: MessagesHostProps)
   const messages = useWatch(service);
   const insets = useContext(SafeAreaInsetsContext);
   const bottom = insets?.bottom ?? 0;
+  // The bottom bar of the screen or sheet shown; it holds the safe area itself.
+  const barHeight = useCurrentMessageInset();
   // The host is mounted once at the root, so the page's focus ring is set up here.
   useEffect(installFocusRing, []);
   return (
@@ -46,22 +49,21 @@ export function MessagesHost({ messages: service, children }: MessagesHostProps)
         <SuccessAlertDialog alert={messages.alert} onClose={(id) => messages.closeAlert(id)} />
         {/* Over every dialog, sheet and drawer, including ones opened after it. */}
         <TopLayer>
-          {messages.toast && <Toast toast={messages.toast} bottom={bottom} />}
-          {messages.snack && <SnackBar snack={messages.snack} bottom={bottom} />}
+          {messages.toast && <Toast toast={messages.toast} bottom={bottom} bar={barHeight} />}
+          {messages.snack && <SnackBar snack={messages.snack} bottom={bottom} bar={barHeight} />}
         </TopLayer>
       </View>
     </MessagesContext.Provider>
   );
 }
 
-function SnackBar({ snack, bottom }: { snack: ShownText; bottom: number }) {
+/** `bottom` is the safe area; `bar` the height of the shown bottom bar, which the message stands above. */
+type Placement = { bottom: number; bar: number };
+
+function SnackBar({ snack, bottom, bar }: { snack: ShownText } & Placement) {
+  const place = bar > 0 ? { bottom: bar } : { paddingBottom: SNACK_PADDING + bottom };
   return (
-    <View
-      testID="snackbar"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.snack, { paddingBottom: 14 + bottom }]}
-    >
+    <View testID="snackbar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.snack, place]}>
       <AppText step={13} color={colors.white}>
         {snack.text}
       </AppText>
@@ -69,9 +71,10 @@ function SnackBar({ snack, bottom }: { snack: ShownText; bottom: number }) {
   );
 }
 
-function Toast({ toast, bottom }: { toast: ShownText; bottom: number }) {
+function Toast({ toast, bottom, bar }: { toast: ShownText } & Placement) {
+  const lift = Math.max(TOAST_LIFT + bottom, bar + spacing.lg);
   return (
-    <View testID="toast" accessibilityLiveRegion="polite" style={[styles.toastRow, { bottom: 64 + bottom }]}>
+    <View testID="toast" accessibilityLiveRegion="polite" style={[styles.toastRow, { bottom: lift }]}>
       <View style={styles.toast}>
         <AppText step={14} color={colors.white} style={styles.centredText}>
           {toast.text}
@@ -108,6 +111,8 @@ function LoaderDialog({ visible }: { visible: boolean }) {
   );
 }
 
+const SNACK_PADDING = 14;
+const TOAST_LIFT = 64;
 const ALERT_FADE_MS = 200;
 
 interface AlertProps {
@@ -177,7 +182,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 14,
+    paddingVertical: SNACK_PADDING,
     paddingHorizontal: spacing.lg,
     backgroundColor: colors.snackBar,
   },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createMessages, MessagesHost, useMessages } from '.';
+import { createMessages, MessagesHost, useMessageInset, useMessages } from '.';
 import { SNACK_BAR_MS } from './MessagesStore';
 
 function renderHost() {
@@ -112,4 +112,41 @@ it('hands its service to the screens below it', () => {
   );
   fireEvent.press(screen.getByText('tap'));
   expect(screen.getByTestId('snackbar')).toHaveTextContent('from a screen');
+});
+
+describe('messages and the bottom bar they are about', () => {
+  function Bar({ height }: { height: number }) {
+    useMessageInset(height);
+    return null;
+  }
+  const placed = (id: string) => screen.getByTestId(id);
+
+  it('stand above the bar of the newest screen or sheet shown, and drop back when it goes', () => {
+    const messages = createMessages();
+    const host = (bars: number[]) => (
+      <MessagesHost messages={messages}>
+        {bars.map((height, i) => (
+          <Bar key={i} height={height} />
+        ))}
+      </MessagesHost>
+    );
+    const { rerender } = render(host([]));
+    act(() => {
+      messages.showSnackBar('Name is required!');
+      messages.makeSnak('Please fill atleast one member details');
+    });
+    const steps: [number[], number][] = [
+      [[120], 120],
+      // A sheet over the screen: its own button bar counts, whatever the screen's bar does meanwhile.
+      [[120, 80], 80],
+      [[150, 80], 80],
+      [[150], 150],
+      [[], 0],
+    ];
+    for (const [bars, bottom] of steps) {
+      rerender(host(bars));
+      expect(placed('snackbar')).toHaveStyle({ bottom });
+      expect(placed('toast')).toHaveStyle({ bottom: Math.max(64, bottom + 16) });
+    }
+  });
 });
