@@ -1,5 +1,7 @@
 import { EventList } from '@/models/NewEvent_model';
 
+import type { EventProvider } from './EventProvider';
+
 import { EVENT_DETAILS_FAILED } from './event/eventDetails';
 import type { BackendRequest } from '../../test/fakes/backend';
 import {
@@ -345,14 +347,22 @@ describe('choosing a day and a time slot', () => {
     expect(availabilityBodies()).toHaveLength(1);
   });
 
-  it('the scan time stays when another event opens', async () => {
+  // Only a time tap sets the scanning time; the first slot chosen on opening or on a day tap is not tapped.
+  it.each<[string, (event: EventProvider, open: (id: number) => Promise<void>) => Promise<void>]>([
+    ['another event without slots opens', (_, open) => open(8)],
+    ['another event sold by slot opens', (_, open) => open(9)],
+    ['the same event opens again', (_, open) => open(7)],
+    ['another day is tapped', (event) => event.chooseDay(1)],
+  ])('the scan time of a tapped slot goes when %s', async (_, step) => {
     const { event, open } = await setUp(
-      detailsCatalogue({ 7: slotted(7, threeDays()), 8: detailsData(8) }),
+      detailsCatalogue({ 7: slotted(7, threeDays()), 8: detailsData(8), 9: slotted(9, threeDays()) }),
       availabilityBySlot({}),
     );
     await open(7);
     await event.chooseTimeSlot(0);
-    await open(8);
     expect(event.scanTime).toBe(NOW + HOUR - HOUR / 2);
+    await step(event, open);
+    await settle();
+    expect(event.scanTime).toBe(0);
   });
 });

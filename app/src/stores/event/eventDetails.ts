@@ -30,6 +30,7 @@ type EventDetailsThis = Pick<
   | 'timeSlotList'
   | 'ticketTypeList'
   | 'totalAvailableTickets'
+  | 'scanTime'
   | 'isEventDetailsLoading'
   | 'isEventDetailsFailed'
   | 'eventDetailsMessage'
@@ -80,6 +81,8 @@ export const eventDetailsOps = {
     this.timeSlotList = [];
     // The previous event's days would ask availability under this event's id.
     this.slotList = [];
+    // Only a time tap sets the scanning time; another event's would show under this one.
+    this.scanTime = 0;
     this.isEventDetailsFailed = false;
     this.eventDetailsMessage = '';
     dropAvailabilityAnswers(this);
