@@ -48,6 +48,7 @@ type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator'> } & 
   | 'ticketResponse'
   | 'ticketLinks'
   | 'bookedOrder'
+  | 'salesConfirmed'
   | 'orderNotConfirmed'
   | 'showPaymentMethods'
   | 'updateLoader'
@@ -185,6 +186,7 @@ function snapshot(
 
 /** After a confirmed order: the pending order, its key and the form are cleared, so nothing can sell it again. */
 async function clearSale(store: OrdersThis): Promise<void> {
+  store.salesConfirmed += 1;
   stateOf(store).key = undefined;
   store.orderNotConfirmed = false;
   await store.clearController();
