@@ -1,9 +1,9 @@
 import { EventList } from '@/models/NewEvent_model';
 
-import type { EventProvider } from './EventProvider';
-
 import { EVENT_DETAILS_FAILED } from './event/eventDetails';
+import type { EventProvider } from './EventProvider';
 import type { BackendRequest } from '../../test/fakes/backend';
+import { CREATE_ORDER, ticketsAnswer, typeAttendee } from '../../test/fixtures/booking';
 import {
   AVAILABLE_TICKET,
   availabilityBySlot,
@@ -17,7 +17,6 @@ import {
   slot,
   ticket,
 } from '../../test/fixtures/eventDetails';
-import { CREATE_ORDER, ticketsAnswer, typeAttendee } from '../../test/fixtures/booking';
 import { heldAnswers } from '../../test/fixtures/events';
 import { signedInRegistry } from '../../test/fixtures/registry';
 
@@ -370,7 +369,7 @@ describe('choosing a day and a time slot', () => {
 
 describe('back on the event screen after a sale', () => {
   /** Event 7 by slot; each cash order takes a seat of slot 23 and marks the event as having orders. */
-  async function sellingSetUp({ detailsFail = () => false } = {}) {
+  async function sellingSetUp({ detailsFail = (): boolean => false } = {}) {
     let left = 5;
     let ordered = 0;
     const catalogue = () =>
