@@ -412,6 +412,8 @@ describe('back on the event screen after a sale', () => {
     await event.chooseTimeSlot(2);
     await sell();
     expect(event.ticketTypeList.map((t) => t.totalAvailForDistributor)).toEqual([5]);
+    // The order is for the slot sold, not the event's start.
+    expect(event.bookedOrder?.slot).toEqual({ startTime: NOW + DAY + 2 * HOUR, endTime: NOW + DAY + 3 * HOUR });
 
     expect(await event.refreshAfterSale(7)).toBe(true);
     await settle();
