@@ -176,3 +176,62 @@ test('an event with one ticket type goes straight to the ticket create screen', 
   await expect(page.getByTestId('ticket-type-sheet')).toHaveCount(0);
   expect(seen.availability).toEqual([]);
 });
+
+test('back on the event screen after a cash sale of 2, the slot shows 2 seats fewer and "View Orders", on the day and slot chosen', async ({
+  page,
+}) => {
+  const seen = wire(page);
+  await signInAsDemo(page);
+  // Typed key by key into the focused field.
+  await page.getByTestId('event-search').pressSequentially('Glass');
+  await page.getByTestId('upcoming-list').getByText('Theatre: The Glass Door', { exact: true }).click();
+  await expect(page.getByTestId('event-body')).toBeVisible();
+  await expect.poll(() => seen.details.length).toBe(1);
+  const data = seen.details[0];
+  const eventId: number = data.EventDetails.EventId;
+  // The seed sells none of it, and no other test does.
+  expect(data.EventDetails.isOrderCreated).toBe(0);
+  const viewOrders = page.getByRole('button', { name: 'View Orders', exact: true });
+  await expect(viewOrders).toHaveCount(0);
+
+  // Day 2, its last slot.
+  const days = offeredDays(data);
+  await page.getByTestId('day-1').click();
+  const slots = days[1].timeSlots;
+  const time = page.getByTestId(`time-${slots.length - 1}`);
+  await time.click();
+  const slotId = slots.at(-1).slotId;
+  await expect.poll(() => seen.availability.at(-1)).toEqual({ eventId, slotId });
+  await expect.poll(() => seen.answers.length).toBe(seen.availability.length);
+  const standard = seen.answers.at(-1)!.find((t) => t.ticketTypeName === 'Standard')!;
+  const left: number = standard.totalAvailForDistributor;
+  const card = page.getByTestId(`price-card-${standard.ticketId}`);
+  await expect(card).toContainText(`Available Tickets : ${left}`);
+
+  await orderTickets(page).click();
+  await acceptTerms(page);
+  const sheet = page.getByTestId('ticket-type-sheet');
+  await sheet.getByTestId(`sheet-type-${standard.ticketId}`).click();
+  await sheet.getByTestId('sheet-continue').click();
+  await expect(page.getByTestId('screen-ticketCreate')).toHaveAttribute('data-slot-id', `${slotId}`);
+  await page.getByRole('button', { name: /^More tickets/ }).click();
+  for (const [index, name] of ['Asha Rao', 'Vikram Shah'].entries()) {
+    await page.getByRole('button', { name: `Add member ${index + 1}`, exact: true }).click();
+    const attendee = page.getByTestId('add-attendee-sheet');
+    await attendee.getByTestId('attendee-name').pressSequentially(name);
+    await attendee.getByTestId('attendee-sheet-add').click();
+    await expect(attendee).toBeHidden();
+  }
+  await page.getByRole('button', { name: 'Order Now', exact: true }).click();
+  await page.getByTestId('payment-method-sheet').getByRole('button', { name: 'Cash', exact: true }).click();
+  await expect(page.getByTestId('ticket-success')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('event-body')).toBeVisible();
+  await expect(card).toContainText(`Available Tickets : ${left - 2}`);
+  await expect(viewOrders).toBeVisible();
+  await expect(page.getByTestId('day-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(time).toHaveAttribute('aria-selected', 'true');
+  expect(seen.details.at(-1)!.EventDetails.isOrderCreated).toBe(1);
+  expect(seen.availability.at(-1)).toEqual({ eventId, slotId });
+});

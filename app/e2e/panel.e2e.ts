@@ -20,11 +20,11 @@ const UPCOMING = 1;
 const PAST = 2;
 
 /** Asks the backend directly, with the session the app stored, for one page of upcoming (or past) events. */
-async function upcomingPage(
+async function myEvents(
   page: Page,
   pageIndex: number,
-  eventStatus = UPCOMING,
-): Promise<{ name: string; isFree: number }[]> {
+  eventStatus: number,
+): Promise<{ totalRecords: number; EventListing: { name: string; isFree: number }[] }> {
   const token = await page.evaluate(
     () => JSON.parse(window.localStorage.getItem('userDatabase/user') ?? '{}').fields['9'],
   );
@@ -32,8 +32,14 @@ async function upcomingPage(
     headers: { Authorization: token, 'content-type': 'application/json' },
     data: { eventType: 0, startDate: 0, endDate: 0, search: '', eventStatus, pageIndex, pageSize: 10 },
   });
-  return (await response.json()).data.EventListing;
+  return (await response.json()).data;
 }
+
+const upcomingPage = async (page: Page, pageIndex: number, eventStatus = UPCOMING) =>
+  (await myEvents(page, pageIndex, eventStatus)).EventListing;
+
+/** How many upcoming events the backend holds for the agent. */
+const upcomingCount = async (page: Page) => (await myEvents(page, 1, UPCOMING)).totalRecords;
 
 const upcomingList = (page: Page) => page.getByTestId('upcoming-list');
 
@@ -65,6 +71,26 @@ test('the panel pages through the upcoming events and stops at the end', async (
   await scrollToEnd(page);
   await page.waitForTimeout(1000);
   expect(requests.upcoming()).toHaveLength(3);
+});
+
+test('a fling to the end in large wheel steps loads every page without scrolling back', async ({ page }) => {
+  const requests = listRequests(page);
+  await signInAsDemo(page);
+  const firstPage = await upcomingPage(page, 1);
+  await expect(upcomingList(page).getByText(firstPage[0].name, { exact: true })).toBeVisible();
+  const pages = Math.ceil((await upcomingCount(page)) / 10);
+  expect(pages).toBeGreaterThan(2);
+  const last = upcomingList(page).getByText((await upcomingPage(page, pages)).at(-1)!.name, { exact: true });
+
+  // Wheel steps of several screens, only downwards, as a fling does; the pages arrive between them.
+  const box = (await upcomingList(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 30 && !(await last.isVisible()); step += 1) {
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(300);
+  }
+  await expect(last).toBeVisible();
+  expect(requests.upcoming().map((b) => b.pageIndex)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
 });
 
 test('each list pages on its own: the past pages in between neither stop nor skip the upcoming ones', async ({

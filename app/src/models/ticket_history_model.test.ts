@@ -39,6 +39,8 @@ describe('the ticket history answer', () => {
       orderPlacedOn: 1766185200000,
       isOnline: 1,
       eventStartDate: 1766271600000,
+      // An answer without the slot's start: the time sold is the event's.
+      showStartTime: 1766271600000,
       isFree: 0,
       currency: '$',
     });

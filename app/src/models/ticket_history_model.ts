@@ -11,6 +11,8 @@ const readTicketHistoryListJson = object({
   orderPlacedOn: int(0),
   isOnline: int(0),
   eventStartDate: int(0),
+  // The start of the order's time slot; older answers lack it, and 0 stands for the event's start.
+  showStartTime: int(0),
   isFree: int(0),
   currency: text('₹'),
   // Checked, not kept.
@@ -38,6 +40,8 @@ export class TicketHistoryList {
   readonly isOnline: number;
   /** Ms since the epoch. */
   readonly eventStartDate: number;
+  /** The time sold, ms since the epoch: the order's slot's start, else the event's. */
+  readonly showStartTime: number;
   /** 1 = free. */
   readonly isFree: number;
   /** Shown before the amount. */
@@ -55,6 +59,7 @@ export class TicketHistoryList {
     this.orderPlacedOn = j.orderPlacedOn;
     this.isOnline = j.isOnline;
     this.eventStartDate = j.eventStartDate;
+    this.showStartTime = j.showStartTime !== 0 ? j.showStartTime : j.eventStartDate;
     this.isFree = j.isFree;
     this.currency = j.currency;
   }

@@ -138,6 +138,11 @@ export class EventProvider extends ChangeNotifier {
   orderNotConfirmed = false;
   /** The confirmed order as it was sold, taken before the pending order is cleared. */
   bookedOrder: BookedOrder | undefined = undefined;
+  /**
+   * Orders confirmed since the app started. The event screen compares it with
+   * the count its details were asked under: a sale since then changes the seats left.
+   */
+  salesConfirmed = 0;
   /** The last free or cash order's ticket document links (`ticketResponse` joins them). */
   ticketLinks: string[] = [];
   /** The payment method sheet is open (paid events, after "Order Now"). */

@@ -1,7 +1,9 @@
 import { EventList } from '@/models/NewEvent_model';
 
 import { EVENT_DETAILS_FAILED } from './event/eventDetails';
+import type { EventProvider } from './EventProvider';
 import type { BackendRequest } from '../../test/fakes/backend';
+import { CREATE_ORDER, ticketsAnswer, typeAttendee } from '../../test/fixtures/booking';
 import {
   AVAILABLE_TICKET,
   availabilityBySlot,
@@ -345,14 +347,100 @@ describe('choosing a day and a time slot', () => {
     expect(availabilityBodies()).toHaveLength(1);
   });
 
-  it('the scan time stays when another event opens', async () => {
+  // Only a time tap sets the scanning time; the first slot chosen on opening or on a day tap is not tapped.
+  it.each<[string, (event: EventProvider, open: (id: number) => Promise<void>) => Promise<void>]>([
+    ['another event without slots opens', (_, open) => open(8)],
+    ['another event sold by slot opens', (_, open) => open(9)],
+    ['the same event opens again', (_, open) => open(7)],
+    ['another day is tapped', (event) => event.chooseDay(1)],
+  ])('the scan time of a tapped slot goes when %s', async (_, step) => {
     const { event, open } = await setUp(
-      detailsCatalogue({ 7: slotted(7, threeDays()), 8: detailsData(8) }),
+      detailsCatalogue({ 7: slotted(7, threeDays()), 8: detailsData(8), 9: slotted(9, threeDays()) }),
       availabilityBySlot({}),
     );
     await open(7);
     await event.chooseTimeSlot(0);
-    await open(8);
     expect(event.scanTime).toBe(NOW + HOUR - HOUR / 2);
+    await step(event, open);
+    await settle();
+    expect(event.scanTime).toBe(0);
+  });
+});
+
+describe('back on the event screen after a sale', () => {
+  /** Event 7 by slot; each cash order takes a seat of slot 23 and marks the event as having orders. */
+  async function sellingSetUp({ detailsFail = (): boolean => false } = {}) {
+    let left = 5;
+    let ordered = 0;
+    const catalogue = () =>
+      detailsCatalogue({ 7: slotted(7, threeDays(), { event: { isMultipleSlots: 1, isOrderCreated: ordered } }) });
+    const { backend, registry } = await signedInRegistry({
+      [EVENT_DETAILS]: (request) => {
+        if (detailsFail()) throw new TypeError('Network request failed');
+        return catalogue()(request);
+      },
+      [AVAILABLE_TICKET]: ({ body }) =>
+        ok({ ticketDetail: [ticket(Number(body.slotId), { slotId: body.slotId, totalAvailForDistributor: left })] }),
+      [CREATE_ORDER]: () => {
+        left -= 1;
+        ordered = 1;
+        return ticketsAnswer(91, 1, 500);
+      },
+    });
+    const event = registry.event;
+    const open = async (id: number) => {
+      await event.callGetEventInformation(id);
+      await settle();
+    };
+    const sell = async () => {
+      event.addTicketType(event.ticketTypeList[0].ticketId);
+      expect(event.createOrderForSelectedTicket()).toBe(true);
+      typeAttendee(event, { name: 'Asha', mobile: '9876543210' });
+      expect(await event.addPersonByIndex(0)).toBe(true);
+      expect(await event.checkDetail()).toBe(true);
+    };
+    const detailsAsked = () => backend.calls(EVENT_DETAILS).length;
+    return { backend, event, open, sell, detailsAsked };
+  }
+
+  it('reloads the details and the chosen slot, keeping day 2 and its third slot, once per sale', async () => {
+    const { backend, event, open, sell, detailsAsked } = await sellingSetUp();
+    await open(7);
+    // Nothing sold since the details came: a return asks nothing.
+    expect(await event.refreshAfterSale(7)).toBe(false);
+    await event.chooseDay(1);
+    await event.chooseTimeSlot(2);
+    await sell();
+    expect(event.ticketTypeList.map((t) => t.totalAvailForDistributor)).toEqual([5]);
+    // The order is for the slot sold, not the event's start.
+    expect(event.bookedOrder?.slot).toEqual({ startTime: NOW + DAY + 2 * HOUR, endTime: NOW + DAY + 3 * HOUR });
+
+    expect(await event.refreshAfterSale(7)).toBe(true);
+    await settle();
+    expect(event.slotList.map((d) => d.isSelected)).toEqual([false, true]);
+    expect(chosen(event.timeSlotList)).toEqual([23]);
+    expect(event.scanTime).toBe(NOW + DAY + 2 * HOUR - HOUR / 2);
+    expect(event.ticketTypeList.map((t) => t.totalAvailForDistributor)).toEqual([4]);
+    expect([event.totalAvailableTickets, event.eventDetails?.eventList.isOrderCreated]).toEqual([4, 1]);
+    expect(backend.calls(AVAILABLE_TICKET).map((r) => r.body.slotId)).toEqual([12, 21, 23, 23]);
+
+    // Shown again without another sale, or for another event: nothing more is asked.
+    expect(await event.refreshAfterSale(7)).toBe(false);
+    expect(await event.refreshAfterSale(8)).toBe(false);
+    expect(detailsAsked()).toBe(2);
+  });
+
+  it('a reload that fails keeps what is shown, and the next return asks again', async () => {
+    let failing = false;
+    const { event, open, sell, detailsAsked } = await sellingSetUp({ detailsFail: () => failing });
+    await open(7);
+    await sell();
+    failing = true;
+    expect(await event.refreshAfterSale(7)).toBe(true);
+    expect([event.eventDetails?.eventList.id, event.isEventDetailsFailed]).toEqual([7, false]);
+    failing = false;
+    expect(await event.refreshAfterSale(7)).toBe(true);
+    await settle();
+    expect([detailsAsked(), event.eventDetails?.eventList.isOrderCreated]).toEqual([3, 1]);
   });
 });

@@ -53,10 +53,21 @@ describe('ticket history', () => {
 
   // The filter holds an event, a ticket type and an event type, and a period is set, for every caller.
   it.each([
-    ['screen opened or refreshed', [0, false, false, true], { search: '', eventId: 3, eventType: 0 }],
-    ['search typed', [0, false, false, true, 'rock'], { search: 'rock', eventId: 3, eventType: 0 }],
-    ["one event's history", [9, false, true, true], { search: '', eventId: 9, eventType: 0 }],
-    ['filter Submit', [0, true, false, true], { search: '', eventId: 3, eventType: 1 }],
+    ['screen opened or refreshed', [0, false, false, true], { search: '', eventId: 3, eventType: 0, ticketType: '31' }],
+    ['search typed', [0, false, false, true, 'rock'], { search: 'rock', eventId: 3, eventType: 0, ticketType: '31' }],
+    [
+      "the filter's event's history",
+      [3, false, true, true],
+      { search: '', eventId: 3, eventType: 0, ticketType: '31' },
+    ],
+    // Event 3's ticket type would find none of event 9's orders.
+    ["another event's history", [9, false, true, true], { search: '', eventId: 9, eventType: 0, ticketType: 0 }],
+    [
+      "another event's history under a submitted filter",
+      [9, true, true, true],
+      { search: '', eventId: 9, eventType: 1, ticketType: 0 },
+    ],
+    ['filter Submit', [0, true, false, true], { search: '', eventId: 3, eventType: 1, ticketType: '31' }],
   ] as [string, Parameters<EventProvider['getHistory']>, Record<string, unknown>][])(
     '%s: the first page and the next one send the same criteria',
     async (_, args, expected) => {
@@ -67,7 +78,7 @@ describe('ticket history', () => {
       // The filter changes after the first page; the next page keeps to the list it extends.
       filter.selectedFilterEvent = undefined;
       await event.getHistory();
-      const criteria = { ...expected, startDate: 1_000, endDate: 2_000, ticketType: '31' };
+      const criteria = { ...expected, startDate: 1_000, endDate: 2_000 };
       expect(bodies(HISTORY)).toEqual([
         { pageIndex: 1, pageSize: 15, ...criteria },
         { pageIndex: 2, pageSize: 15, ...criteria },

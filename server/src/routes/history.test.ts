@@ -218,6 +218,30 @@ describe('ticket history and order ticket details', () => {
     assert.deepEqual([past.orderHistory, past.totalRecords], [[], all.totalRecords]);
   });
 
+  test("a row's showStartTime is its slot's start where it has one, else the event's; eventStartDate stays the event's", async () => {
+    const all = (await page(DEMO_AGENT.id, { ...FRESH, pageSize: 100 })).data.orderHistory as (Row & {
+      eventStartDate: number;
+      showStartTime: number;
+    })[];
+    const byId = new Map(all.map((r) => [r.orderId, r]));
+    const seeded = app.db
+      .prepare(
+        `SELECT o.id, o.slot_id AS slotId, e.start_at AS eventStart, s.start_at AS slotStart
+           FROM orders o JOIN events e ON e.id = o.event_id LEFT JOIN time_slots s ON s.id = o.slot_id
+          WHERE o.agent_id = ? AND o.status = 'paid'`,
+      )
+      .all(DEMO_AGENT.id) as { id: number; slotId: number | null; eventStart: number; slotStart: number | null }[];
+    const withSlot = seeded.filter((o) => o.slotId !== null && o.slotStart !== o.eventStart);
+    const without = seeded.filter((o) => o.slotId === null);
+    assert.ok(withSlot.length > 0 && without.length > 0, 'the seed sells both kinds');
+    for (const o of withSlot) {
+      assert.deepEqual([byId.get(o.id)!.showStartTime, byId.get(o.id)!.eventStartDate], [o.slotStart, o.eventStart]);
+    }
+    for (const o of without) {
+      assert.deepEqual([byId.get(o.id)!.showStartTime, byId.get(o.id)!.eventStartDate], [o.eventStart, o.eventStart]);
+    }
+  });
+
   test('a body of the wrong types is refused with the key named', async () => {
     const cases: [object, RegExp][] = [
       [{ pageIndex: '1' }, /"pageIndex" must be integer/],

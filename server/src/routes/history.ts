@@ -64,6 +64,7 @@ interface HistoryRow {
   placedAt: number;
   method: string;
   eventStartDate: number;
+  showStartTime: number;
   currency: string;
   distributorName: string;
 }
@@ -303,6 +304,8 @@ export async function historyRoutes(app: FastifyInstance): Promise<void> {
                         o.total_amount AS amount, o.total_seats AS totalSeats, e.thumbnail_url AS thumbnail,
                         (SELECT tt.name FROM ticket_types tt WHERE tt.id = ${ORDER_TYPE}) AS ticketTypeName,
                         o.created_at AS placedAt, o.payment_method AS method, e.start_at AS eventStartDate,
+                        COALESCE((SELECT s.start_at FROM time_slots s WHERE s.id = o.slot_id), e.start_at)
+                          AS showStartTime,
                         o.currency, (SELECT a.name FROM agents a WHERE a.id = o.agent_id) AS distributorName
                    ${from}
                   ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
@@ -321,6 +324,8 @@ export async function historyRoutes(app: FastifyInstance): Promise<void> {
           orderPlacedOn: r.placedAt,
           isOnline: r.method === 'online' ? 1 : 0,
           eventStartDate: r.eventStartDate,
+          // The time sold: the order's slot's start, else the event's (eventStartDate stays the event's).
+          showStartTime: r.showStartTime,
           isFree: r.method === 'free' ? 1 : 0,
           currency: r.currency,
           distributorName: r.distributorName,

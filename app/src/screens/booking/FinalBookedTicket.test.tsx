@@ -69,6 +69,39 @@ describe('the booked ticket screen', () => {
     expect(share.shared.map((s) => s.options)).toEqual([{ subject: 'Monsoon Melodies Ticket', text: 'Event Ticket' }]);
   });
 
+  it.each([
+    // Sold for the 03:00 AM slot of an event starting at midnight.
+    [
+      'the slot sold',
+      { slot: { startTime: new Date(2030, 0, 7, 3, 0).getTime(), endTime: 0 } },
+      '07 January 2030 | 3:00 AM',
+    ],
+    ['the event start, without a slot', {}, '07 January 2030 | 12:00 AM'],
+  ])('dates the order by %s', (_, extra, shown) => {
+    const registry = new StoreRegistry(fakeServices({}));
+    registry.event.bookedOrder = {
+      orderId: 32,
+      isOnline: false,
+      isFree: false,
+      eventName: 'Late Night Qawwali',
+      eventStartDate: new Date(2030, 0, 7, 0, 0).getTime(),
+      currency: 'INR',
+      types: [type('Gold', 1)],
+      persons: [new PersonModel('Gold')],
+      ticketLinks: [],
+      ticketNumbers: [],
+      totalSeats: 1,
+      totalAmount: 450,
+      ...extra,
+    };
+    render(
+      <StoresProvider registry={registry}>
+        <FinalBookedTicket />
+      </StoresProvider>,
+    );
+    expect(screen.getByTestId('booked-when')).toHaveTextContent(shown, { exact: true });
+  });
+
   it('reached before any order: an empty state', () => {
     render(
       <StoresProvider registry={new StoreRegistry(fakeServices())}>

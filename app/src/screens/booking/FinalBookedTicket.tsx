@@ -52,6 +52,8 @@ export function FinalBookedTicket() {
     );
   }
 
+  // The time sold: the slot's start for an event sold by slot.
+  const sold = order.slot?.startTime ?? order.eventStartDate;
   const numbers = ticketNumbersByType(order.types, order.ticketNumbers);
   const amounts = order.types.map((type) => type.ticketPrice * type.quantity);
   const total = amounts.reduce((sum, value) => sum + value, 0);
@@ -66,8 +68,8 @@ export function FinalBookedTicket() {
           <AppText step={18} weight="bold" color={colors.darkText}>
             {order.eventName}
           </AppText>
-          <AppText step={13} color={colors.grey}>
-            {order.eventStartDate ? getDate(order.eventStartDate, TimeType.DATEWITHTIME) : ''}
+          <AppText step={13} color={colors.grey} testID="booked-when">
+            {sold ? getDate(sold, TimeType.DATEWITHTIME) : ''}
           </AppText>
         </View>
         {header('TICKET TYPE', 'TICKET NO.')}

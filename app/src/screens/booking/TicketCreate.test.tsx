@@ -3,7 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StoresProvider } from '@/shell/stores';
 
 import { NO_TICKET_CHOSEN, ORDER_NOT_CONFIRMED_BANNER, TicketCreate } from './TicketCreate';
-import { detailsCatalogue, detailsData, EVENT_DETAILS, ok, ticket } from '../../../test/fixtures/eventDetails';
+import {
+  AVAILABLE_TICKET,
+  detailsCatalogue,
+  detailsData,
+  EVENT_DETAILS,
+  ok,
+  ticket,
+} from '../../../test/fixtures/eventDetails';
 import { signedInRegistry } from '../../../test/fixtures/registry';
 
 type Json = Record<string, unknown>;
@@ -113,6 +120,42 @@ describe('one attendee per ticket', () => {
     fireEvent.press(orderNow());
     expect(pressed).not.toHaveBeenCalled();
     expect(screen.getByRole('alert')).toHaveTextContent(ORDER_NOT_CONFIRMED_BANNER);
+  });
+});
+
+describe('an event sold by slot', () => {
+  it("heads the sale with the slot's day and time, not the clock", async () => {
+    // The clock says 5 January, 09:07; the slot sold is the 03:00 AM one of 7 January.
+    const slotStart = new Date(2030, 0, 7, 3, 0).getTime();
+    const day = new Date(2030, 0, 7).getTime();
+    const { registry } = await signedInRegistry({
+      [EVENT_DETAILS]: detailsCatalogue({
+        41: detailsData(41, {
+          event: { isMultipleSlots: 1 },
+          Slots: [
+            {
+              eventStartDate: day,
+              eventEndDate: day,
+              timeSlots: [{ slotId: 3, eventStartTime: slotStart, eventEndTime: slotStart + 2 * 3_600_000 }],
+            },
+          ],
+        }),
+      }),
+      [AVAILABLE_TICKET]: () => ok({ ticketDetail: [ticket(7, { slotId: '3' })] }),
+      [COUNTRIES]: () => ok({ countries: [] }),
+    });
+    const store = registry.event;
+    await store.callGetEventInformation(41);
+    await wait(10);
+    store.addTicketType(7);
+    expect(store.createOrderForSelectedTicket()).toBe(true);
+    render(
+      <StoresProvider registry={registry}>
+        <TicketCreate eventId={41} slotId="3" ticketId={7} />
+      </StoresProvider>,
+    );
+    await wait(10);
+    expect(screen.getByTestId('ticket-create-when')).toHaveTextContent('07 January 2030 | 03:00 AM', { exact: true });
   });
 });
 

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getCutterntDate } from '@/lib/dates';
+import { findHours, getCutterntDate } from '@/lib/dates';
 import { logger } from '@/lib/logger';
 import { capitalizeText } from '@/lib/text';
 import { useWatch } from '@/lib/useWatch';
 import type { TicketDetails } from '@/models/ticket_type_model';
+import { pendingOrderSlot } from '@/stores/event/orders';
 import type { EventProvider } from '@/stores/EventProvider';
 import { useStores } from '@/stores/useStores';
 import { AppText, BottomNavigatorCustombtn, CustomButton, Icon } from '@/ui/controls';
@@ -67,6 +68,11 @@ export function TicketCreate(props: TicketCreateProps) {
   const members = first.memberPerTicket >= 2;
   const single = first.memberPerTicket === 1;
   const eventName = event.openEvent?.name ?? event.selectedEvent?.name ?? '';
+  // A slot's sale is for the slot's day and time; without slots, the clock's.
+  const slot = pendingOrderSlot(event);
+  const when = slot
+    ? `${getCutterntDate(slot.startTime)} | ${findHours(slot.startTime)}`
+    : `${getCutterntDate()} | ${time.currentTime}`;
 
   const _openAddUser = (index: number) => {
     stores.event.getCountry().catch((error: unknown) => logger.warn('countries failed', error));
@@ -90,8 +96,8 @@ export function TicketCreate(props: TicketCreateProps) {
             <AppText step={20} weight="semiBold" color={colors.darkText} accessibilityRole="header">
               {capitalizeText(eventName)}
             </AppText>
-            <AppText step={13} color={colors.hint}>
-              {`${getCutterntDate()} | ${time.currentTime}`}
+            <AppText step={13} color={colors.hint} testID="ticket-create-when">
+              {when}
             </AppText>
           </View>
           {members

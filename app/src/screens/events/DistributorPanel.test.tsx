@@ -171,6 +171,38 @@ describe('DistributorPanel loading', () => {
 });
 
 describe('DistributorPanel paging', () => {
+  it('a page landing while the list still stands within its end asks for the next; never twice, never once all are held', async () => {
+    const { bodies } = await openPanel(catalogue(events(25)));
+    await wait(RESET_MS);
+    const list = () => screen.getByTestId('upcoming-list');
+    const at = (offset: number, content: number) =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 360, height: content },
+          layoutMeasurement: { width: 360, height: 600 },
+        },
+      });
+    const grows = (content: number) => fireEvent(list(), 'contentSizeChange', 360, content);
+    const pages = () => bodies().map((b) => b.pageIndex);
+    expect(pages()).toEqual([1]);
+
+    // Flung to the end of page 1; the list's own end event never comes.
+    at(900, 1500);
+    at(900, 1500);
+    await wait();
+    expect(pages()).toEqual([1, 2]);
+    // Page 2 is short: the offset still stands within half a screen of the new end.
+    grows(1700);
+    await wait();
+    expect(pages()).toEqual([1, 2, 3]);
+    // All 25 are held: nothing more, wherever the list stands.
+    grows(1750);
+    at(1150, 1750);
+    await wait();
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
   it('one end of the list asks for the next page once, without the search text', async () => {
     const { bodies, registry } = await openPanel(catalogue(events(25)));
     await wait(RESET_MS);

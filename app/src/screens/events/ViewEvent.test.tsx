@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./test/timeZoneEnvironment.js
  */
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { StoresProvider } from '@/shell/stores';
@@ -66,14 +67,41 @@ function detailsAnswer(event: Record<string, unknown> = {}, rest: Record<string,
   };
 }
 
-async function openEvent(details: (r: BackendRequest) => unknown, availability?: (r: BackendRequest) => unknown) {
+/** The screen's navigation as far as the screen listens to it; `emit` plays one of its events. */
+function fakeNavigation() {
+  const listeners = new Map<string, Set<(e: unknown) => void>>();
+  const navigation = {
+    addListener(type: string, listener: (e: unknown) => void) {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(listener);
+      return () => listeners.get(type)?.delete(listener);
+    },
+    isFocused: () => true,
+  };
+  const emit = (type: string, data?: unknown) =>
+    act(() => listeners.get(type)?.forEach((listener) => listener({ data, preventDefault: () => undefined })));
+  return { navigation, emit };
+}
+
+async function openEvent(
+  details: (r: BackendRequest) => unknown,
+  availability?: (r: BackendRequest) => unknown,
+  navigation?: ReturnType<typeof fakeNavigation>['navigation'],
+) {
   const handlers: Record<string, (r: BackendRequest) => unknown> = { [DETAILS]: details };
   if (availability) handlers[AVAILABILITY] = availability;
   const { backend, registry, navigator, messages } = await signedInRegistry(handlers);
-  render(
+  const screenTree = (
     <StoresProvider registry={registry}>
       <ViewEvent eventId={41} thumbnail="" />
-    </StoresProvider>,
+    </StoresProvider>
+  );
+  render(
+    navigation ? (
+      <NavigationContext.Provider value={navigation as never}>{screenTree}</NavigationContext.Provider>
+    ) : (
+      screenTree
+    ),
   );
   await wait(10);
   return { backend, registry, navigator, messages };
@@ -241,6 +269,27 @@ describe('starting an order', () => {
     expect(navigator.calls).toEqual([['push', 'ticketCreate', { eventId: 41, slotId: '8', ticketId: 82 }]]);
     expect(screen.queryByTestId('ticket-type-sheet')).toBeNull();
   });
+
+  // The system back sends GO_BACK, an iOS swipe back POP, a similar event or the sale REPLACE.
+  it.each(['GO_BACK', 'POP', 'REPLACE'])(
+    'terms accepted are asked again after the screen is left by %s',
+    async (action) => {
+      const { navigation, emit } = fakeNavigation();
+      await openEvent(bySlot, availability, navigation);
+      fireEvent.press(screen.getByText('Order Tickets'));
+      fireEvent.press(screen.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }));
+      fireEvent.press(within(screen.getByTestId('terms-dialog')).getByText('Continue'));
+      fireEvent.press(screen.getByTestId('sheet-close'));
+      // Accepted: the next "Order Tickets" goes straight to the sheet.
+      fireEvent.press(screen.getByText('Order Tickets'));
+      expect(screen.queryByTestId('terms-dialog')).toBeNull();
+      fireEvent.press(screen.getByTestId('sheet-close'));
+
+      emit('beforeRemove', { action: { type: action } });
+      fireEvent.press(screen.getByText('Order Tickets'));
+      expect(screen.getByTestId('terms-dialog')).toBeTruthy();
+    },
+  );
 
   it('a similar event takes the place of the screen once, however often it is tapped', async () => {
     const { navigator } = await openEvent(bySlot, availability);

@@ -52,18 +52,21 @@ export function ViewEvent({ eventId, thumbnail }: ViewEventProps) {
   const load = useCallback(() => void stores.event.callGetEventInformation(eventId), [stores.event, eventId]);
   useEffect(load, [load]);
 
-  // Back from the ticket create screen, an order may start again; the system back asks for the terms again.
+  // Back from the ticket create screen, an order may start again; back after a sale, the seats left
+  // and the orders are asked again. Leaving the screen by any road (the system back, an iOS swipe's
+  // pop, a replace) asks for the terms again.
   useEffect(() => {
     if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => stores.event.releaseOrderGuard());
-    const offRemove = navigation.addListener('beforeRemove', (e) => {
-      if (e.data.action.type === 'GO_BACK') stores.event.updateShowTerms(true);
+    const offFocus = navigation.addListener('focus', () => {
+      stores.event.releaseOrderGuard();
+      void stores.event.refreshAfterSale(eventId);
     });
+    const offRemove = navigation.addListener('beforeRemove', () => stores.event.updateShowTerms(true));
     return () => {
       offFocus();
       offRemove();
     };
-  }, [navigation, stores.event]);
+  }, [navigation, stores.event, eventId]);
 
   const openLink = useCallback((url: string) => void openExternal(openUrl, url), [openUrl]);
 

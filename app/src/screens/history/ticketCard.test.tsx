@@ -39,6 +39,15 @@ describe('ticketCard', () => {
   });
 
   it.each([
+    // An order of the 03:00 AM slot on the event's second day.
+    ["the order's slot", { showStartTime: new Date(2024, 0, 6, 3, 0).getTime() }, 'Event on 06 January 2024 03:00 AM'],
+    ['an answer without the slot key', {}, 'Event on 05 January 2024 05:08 PM'],
+  ])('the event band shows the time sold: %s', (_, fields, band) => {
+    show(fields);
+    expect(screen.getByTestId('ticket-band')).toHaveTextContent(band, { exact: true });
+  });
+
+  it.each([
     // case, fields, ribbon shown, its text, Online mark
     ['paid in rupees by default', { isFree: 0, amount: 250 }, true, '₹250', false],
     ['paid in the answer’s currency, online', { isFree: 0, amount: 40, currency: '$', isOnline: 1 }, true, '$40', true],

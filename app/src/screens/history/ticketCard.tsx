@@ -70,7 +70,7 @@ function TicketCardView({ row, onTap }: TicketCardProps) {
   const customer = customerOf(row);
   const eventName = sentenceCase(row.eventName);
   const placedOn = dateConverter(row.orderPlacedOn);
-  const eventOn = `Event on ${dateConverter(row.eventStartDate)} ${findHours(row.eventStartDate)}`;
+  const eventOn = `Event on ${dateConverter(row.showStartTime)} ${findHours(row.showStartTime)}`;
   const small = { lineHeight: lineHeight(12, device) };
 
   return (

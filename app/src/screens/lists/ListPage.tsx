@@ -7,7 +7,10 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { logger } from '@/lib/logger';
@@ -19,6 +22,10 @@ import { colors, spacing } from '@/ui/theme';
 /** A short row's height: the first render draws about a screenful of rows this tall. */
 const ROW_ESTIMATE = 150;
 const DEFAULT_INSET = 6;
+/** How near the end, in visible lengths, the next page is asked. */
+const END_THRESHOLD = 0.5;
+/** Enough to see the end coming; the list draws its rows from its own reports. */
+const SCROLL_THROTTLE_MS = 100;
 
 export interface ListPageProps<Row> {
   testID: string;
@@ -81,13 +88,56 @@ export function ListPage<Row>({
     }
   }, [onRefresh, testID]);
 
-  // An empty list has no next page to ask for; nor has one whose page is still on its way.
+  // An empty list has no next page to ask for; nor has one whose page is still on its way, or one held whole.
   const empty = rows.length === 0;
-  const { isLoading } = state;
-  const onEndReached = useCallback(() => {
-    if (empty || isLoading) return;
+  const { isLoading, isComplete } = state;
+  const scroll = useRef({ offset: 0, content: 0, visible: 0 });
+  // The content length the next page was last asked at: once per length, as the list itself does.
+  const askedAt = useRef(-1);
+  const nextPage = useCallback(() => {
+    askedAt.current = scroll.current.content;
     onNextPage().catch((error: unknown) => logger.warn(`${testID} next page failed`, error));
-  }, [empty, isLoading, onNextPage, testID]);
+  }, [onNextPage, testID]);
+  const onEndReached = useCallback(() => {
+    if (empty || isLoading || isComplete) return;
+    nextPage();
+  }, [empty, isLoading, isComplete, nextPage]);
+
+  // The list itself asks only while its last row is drawn: after a fling its rows come in later, and
+  // a page landing while the offset stays within the threshold asks nothing either. So the offset,
+  // content and visible lengths are followed here too, and the end checked on each of their changes.
+  const askIfAtEnd = useCallback(() => {
+    const { offset, content, visible } = scroll.current;
+    if (visible === 0 || content === 0) return;
+    if (content - visible - offset > END_THRESHOLD * visible) {
+      askedAt.current = -1;
+      return;
+    }
+    if (empty || isLoading || isComplete || askedAt.current === content) return;
+    nextPage();
+  }, [empty, isLoading, isComplete, nextPage]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      scroll.current = { offset: contentOffset.y, content: contentSize.height, visible: layoutMeasurement.height };
+      askIfAtEnd();
+    },
+    [askIfAtEnd],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, content: number) => {
+      scroll.current = { ...scroll.current, content };
+      askIfAtEnd();
+    },
+    [askIfAtEnd],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      scroll.current = { ...scroll.current, visible: e.nativeEvent.layout.height };
+      askIfAtEnd();
+    },
+    [askIfAtEnd],
+  );
 
   let placeholder: ReactElement | null = null;
   if (empty)
@@ -114,7 +164,11 @@ export function ListPage<Row>({
       alwaysBounceVertical
       onEndReached={onEndReached}
       // Half a screen early, so the next page is usually in before the end shows.
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_THROTTLE_MS}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       initialNumToRender={Math.ceil(height / ROW_ESTIMATE)}
       maxToRenderPerBatch={3}
       updateCellsBatchingPeriod={60}

@@ -30,11 +30,13 @@ type EventDetailsThis = Pick<
   | 'timeSlotList'
   | 'ticketTypeList'
   | 'totalAvailableTickets'
+  | 'scanTime'
   | 'isEventDetailsLoading'
   | 'isEventDetailsFailed'
   | 'eventDetailsMessage'
   | 'showTerms'
   | 'selectedEvent'
+  | 'salesConfirmed'
   | 'openEvent'
   | 'clearOldEventInformation'
   | 'updateIsEventDetailsLoading'
@@ -43,8 +45,14 @@ type EventDetailsThis = Pick<
 
 type OpenEventSource = Pick<EventProvider, 'eventDetails' | 'selectedEvent'>;
 
-/** The event last asked for, and the request that may still answer for it. */
-const requests = new WeakMap<object, { eventId: number; generation: number }>();
+/**
+ * The event last asked for, the request that may still answer for it, and the
+ * count of confirmed sales when it was asked.
+ */
+const requests = new WeakMap<object, { eventId: number; generation: number; sales: number }>();
+
+/** The day and time slot chosen on the event screen, to be chosen again in reloaded details. */
+type Choice = { dayStart?: number; slotId?: number };
 
 /**
  * The loaded details' event; before they come (or when they fail), the event
@@ -64,6 +72,13 @@ export function openEventOf(store: OpenEventSource): OpenEvent | undefined {
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
+/** A new details request for `eventId`; answers whether it is still the latest. */
+function ask(store: EventDetailsThis, eventId: number): () => boolean {
+  const generation = (requests.get(store)?.generation ?? 0) + 1;
+  requests.set(store, { eventId, generation, sales: store.salesConfirmed });
+  return () => requests.get(store)?.generation === generation;
+}
+
 /** One event's details and how they spread over the store. */
 export const eventDetailsOps = {
   /**
@@ -72,14 +87,14 @@ export const eventDetailsOps = {
    * latest request is applied: an earlier one belongs to an event no longer open.
    */
   async callGetEventInformation(this: EventDetailsThis, eventId: number): Promise<void> {
-    const generation = (requests.get(this)?.generation ?? 0) + 1;
-    requests.set(this, { eventId, generation });
-    const isLatest = () => requests.get(this)?.generation === generation;
+    const isLatest = ask(this, eventId);
 
     this.clearOldEventInformation();
     this.timeSlotList = [];
     // The previous event's days would ask availability under this event's id.
     this.slotList = [];
+    // Only a time tap sets the scanning time; another event's would show under this one.
+    this.scanTime = 0;
     this.isEventDetailsFailed = false;
     this.eventDetailsMessage = '';
     dropAvailabilityAnswers(this);
@@ -107,6 +122,34 @@ export const eventDetailsOps = {
     this.updateIsEventDetailsLoading(false);
   },
 
+  /**
+   * The event screen is shown again: when an order was confirmed since its
+   * details were asked, they are asked again, with the chosen slot's
+   * availability, keeping the chosen day and time slot. What is shown stays
+   * until the answer (a failure keeps it). Whether a reload went out.
+   */
+  async refreshAfterSale(this: EventDetailsThis, eventId: number): Promise<boolean> {
+    const asked = requests.get(this);
+    if (!asked || asked.eventId !== eventId || asked.sales === this.salesConfirmed) return false;
+    if (!this.eventDetails || this.eventDetails.eventList.id !== eventId) return false;
+    const choice: Choice = {
+      dayStart: this.slotList.find((day) => day.isSelected)?.eventStartDate,
+      slotId: this.timeSlotList.find((slot) => slot.isSelected)?.slotId,
+    };
+    const isLatest = ask(this, eventId);
+    let details: EventDetails | undefined;
+    try {
+      const resource = await this.appApi.getEventInformation({ id: eventId });
+      if (resource.status === Status.SUCCESS) details = resource.data;
+    } catch (error) {
+      if (isLatest()) logger.warn('event details reload failed', error);
+    }
+    if (!isLatest()) return true;
+    if (details) applyDetails(this, details, choice);
+    else requests.set(this, { ...requests.get(this)!, sales: asked.sales });
+    return true;
+  },
+
   /** Forgets the open event's details, ticket types and categories. Does not notify. */
   clearOldEventInformation(this: EventDetailsThis): void {
     this.eventDetails = undefined;
@@ -121,7 +164,8 @@ export const eventDetailsOps = {
   },
 };
 
-function applyDetails(store: EventDetailsThis, d: EventDetails): void {
+/** Spreads the details over the store; the day and slot of `keep` are chosen again where they still are. */
+function applyDetails(store: EventDetailsThis, d: EventDetails, keep: Choice = {}): void {
   const event = d.eventList;
   store.eventDetails = d;
   store.organiserDetails = d.organiserDetails;
@@ -136,7 +180,7 @@ function applyDetails(store: EventDetailsThis, d: EventDetails): void {
     .sort((a, b) => a.eventStartDate - b.eventStartDate)
     .filter((day) => day.timeSlots.length > 0);
 
-  const day = store.slotList[0];
+  const day = store.slotList.find((each) => each.eventStartDate === keep.dayStart) ?? store.slotList[0];
   if (day) {
     day.isSelected = true;
     const now = Date.now();
@@ -144,13 +188,18 @@ function applyDetails(store: EventDetailsThis, d: EventDetails): void {
     store.timeSlotList = day.timeSlots.filter((slot) => slot.eventStartTime >= now);
     // The first slot still to come is the chosen one, as after a day tap; a
     // started slot is never asked for, so its types cannot be sold.
-    const first = store.timeSlotList[0];
-    if (first) {
-      first.isSelected = true;
+    const kept = store.timeSlotList.find((slot) => slot.slotId === keep.slotId);
+    if (!kept) store.scanTime = 0;
+    const chosen = kept ?? store.timeSlotList[0];
+    if (chosen) {
+      chosen.isSelected = true;
       if (event.isMultipleSlots === 1) {
-        void store.callTicketTypeListApi({ eventId: store.openEvent?.id ?? 0, slotId: first.slotId });
+        void store.callTicketTypeListApi({ eventId: store.openEvent?.id ?? 0, slotId: chosen.slotId });
       }
     }
+  } else {
+    store.timeSlotList = [];
+    store.scanTime = 0;
   }
   store.notifyListeners();
 }

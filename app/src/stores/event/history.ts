@@ -54,12 +54,14 @@ function criteriaOf(
 ): Criteria {
   const filter = store.deps.filter();
   const filterEventId = filter.selectedFilterEvent?.id ?? 0;
+  // A ticket type is one event's: it goes only with the filter's own event, never with another's history.
+  const ownEvent = !isFromEventDetails || eventValue === filterEventId;
   return {
     search: keyword,
     startDate: store.startTimeStamp,
     endDate: store.endTimeStamp,
     eventId: isFromEventDetails ? eventValue : filterEventId === 0 ? '' : filterEventId,
-    ticketType: filter.selectedTicketType?.id ?? 0,
+    ticketType: ownEvent ? (filter.selectedTicketType?.id ?? 0) : 0,
     eventType: fromFilter ? (filter.selectedEventType?.eventType ?? null) : 0,
   };
 }

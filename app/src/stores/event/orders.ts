@@ -22,6 +22,8 @@ export type BookedOrder = {
   eventName: string;
   /** Ms since the epoch. */
   eventStartDate: number;
+  /** The time slot sold, for an event sold by slot: its start and end, ms since the epoch. */
+  slot?: SoldSlot;
   currency: string;
   types: { ticketTypeName: string; ticketPrice: number; quantity: number }[];
   persons: PersonModel[];
@@ -31,6 +33,21 @@ export type BookedOrder = {
   totalAmount: number;
 };
 
+export type SoldSlot = { startTime: number; endTime: number };
+
+/**
+ * The time slot of the pending order: the chosen type's slot among those the
+ * event screen offers. None for an event sold without slots.
+ */
+export function pendingOrderSlot(
+  store: Pick<EventProvider, 'seletedTicketTypes' | 'timeSlotList'>,
+): SoldSlot | undefined {
+  const slotId = store.seletedTicketTypes[0]?.slotId;
+  if (slotId === undefined || slotId === '0') return undefined;
+  const slot = store.timeSlotList.find((each) => String(each.slotId) === slotId);
+  return slot ? { startTime: slot.eventStartTime, endTime: slot.eventEndTime } : undefined;
+}
+
 type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator'> } & Pick<
   EventProvider,
   | 'appApi'
@@ -39,6 +56,7 @@ type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator'> } & 
   | 'personList'
   | 'seletedTicketTypes'
   | 'ticketTypeList'
+  | 'timeSlotList'
   | 'eventDetails'
   | 'selectedEvent'
   | 'openEvent'
@@ -48,6 +66,7 @@ type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator'> } & 
   | 'ticketResponse'
   | 'ticketLinks'
   | 'bookedOrder'
+  | 'salesConfirmed'
   | 'orderNotConfirmed'
   | 'showPaymentMethods'
   | 'updateLoader'
@@ -170,6 +189,7 @@ function snapshot(
     isFree,
     eventName: store.openEvent?.name ?? store.selectedEvent?.name ?? '',
     eventStartDate: event?.eventStartDate ?? store.selectedEvent?.eventStartDate ?? 0,
+    slot: pendingOrderSlot(store),
     types: store.seletedTicketTypes.map(({ ticketTypeName, ticketPrice, quantity }) => ({
       ticketTypeName,
       ticketPrice,
@@ -185,6 +205,7 @@ function snapshot(
 
 /** After a confirmed order: the pending order, its key and the form are cleared, so nothing can sell it again. */
 async function clearSale(store: OrdersThis): Promise<void> {
+  store.salesConfirmed += 1;
   stateOf(store).key = undefined;
   store.orderNotConfirmed = false;
   await store.clearController();

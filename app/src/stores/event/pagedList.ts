@@ -40,6 +40,8 @@ export interface ListState {
   readonly isLoading: boolean;
   /** An answer or a failure has ended a request since the last fresh start: only then is an empty list empty. */
   readonly hasAnswer: boolean;
+  /** Every row is held: there is no next page to ask for. */
+  readonly isComplete: boolean;
 }
 
 /**

@@ -65,6 +65,8 @@ export const scheduleOps = {
     const day = this.slotList[index];
     if (!day) return;
     dropAvailabilityAnswers(this);
+    // The scanning time belongs to a tapped slot, and no slot of the new day is tapped yet.
+    this.scanTime = 0;
     for (const each of this.slotList) each.isSelected = false;
     day.isSelected = true;
     const now = Date.now();
