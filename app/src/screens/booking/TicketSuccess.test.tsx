@@ -15,6 +15,7 @@ function booked(fields: Partial<BookedOrder>): BookedOrder {
     orderId: 31,
     isOnline: false,
     isFree: false,
+    eventId: 5,
     eventName: 'Monsoon Melodies',
     eventStartDate: 0,
     currency: '',
