@@ -3,7 +3,12 @@ import type { CreateOrderBody, OrderMember } from '@/backend/bookingApi';
 import { Status } from '@/backend/Resource';
 import { newIdempotencyKey } from '@/lib/idempotencyKey';
 import { capitalizeText } from '@/lib/text';
-import { CreateOrderModel, type PaymentDetails, type TicketModelList, type TicketModelResponse } from '@/models/order_model';
+import {
+  CreateOrderModel,
+  type PaymentDetails,
+  type TicketModelList,
+  type TicketModelResponse,
+} from '@/models/order_model';
 import { PersonModel } from '@/models/person_model';
 import type { PendingPayment, PendingReceipt } from '@/session/PendingPayments';
 
@@ -68,6 +73,7 @@ type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator' | 'se
   | 'freeTicketOrder'
   | 'checkDetail'
   | 'checkDetailForOnline'
+  | 'canSellAgain'
 >;
 
 type OrderState = { key?: string; confirmedOnline: Set<number> };
@@ -230,7 +236,9 @@ function fromReceipt(entry: PendingPayment, order: Partial<BookedOrder>): Booked
     eventName: r.eventName,
     eventStartDate: r.eventStartDate,
     types: [{ ticketTypeName: r.ticketTypeName, ticketPrice: r.ticketPrice, quantity: r.quantity }],
-    persons: r.attendees.map((name) => Object.assign(new PersonModel(r.ticketTypeName), { name, isFilled: name !== '' })),
+    persons: r.attendees.map((name) =>
+      Object.assign(new PersonModel(r.ticketTypeName), { name, isFilled: name !== '' }),
+    ),
     ticketLinks: [],
     ticketNumbers: [],
     totalSeats: r.attendees.length,
@@ -363,6 +371,38 @@ export const ordersOps = {
       orderId: id,
     });
     return true;
+  },
+
+  /**
+   * Whether the sale of online order `orderId` is still at hand (its
+   * attendees and key), so a declined or cancelled payment can go on as cash
+   * or online again. Not after a restart: the attendees were not kept.
+   */
+  canSellAgain(this: OrdersThis, orderId: number): boolean {
+    return (
+      orderId > 0 &&
+      this.createOrderModel?.orderId === orderId &&
+      stateOf(this).key !== undefined &&
+      this.personList.length > 0 &&
+      this.seletedTicketTypes.length > 0
+    );
+  },
+
+  /**
+   * "Take cash instead": back to the sale's page and the same order for cash,
+   * under the pending order's key (the backend ends the unpaid checkout first).
+   */
+  async payCashInstead(this: OrdersThis): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.deps.navigator.pop();
+    return this.checkDetail();
+  },
+
+  /** "Try online again": back to the sale's page and a new checkout for the same order. */
+  async tryOnlineAgain(this: OrdersThis): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.deps.navigator.pop();
+    return this.checkDetailForOnline();
   },
 
   /**

@@ -25,7 +25,10 @@ type PendingThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator' | 's
 >;
 
 /** What forgetting the stored order needs. */
-type KeptThis = { deps: Pick<EventProviderDeps, 'session'> } & Pick<EventProvider, 'notifyListeners' | 'pendingPayment'>;
+type KeptThis = { deps: Pick<EventProviderDeps, 'session'> } & Pick<
+  EventProvider,
+  'notifyListeners' | 'pendingPayment'
+>;
 
 async function agentOf(store: KeptThis): Promise<number | undefined> {
   try {
