@@ -405,6 +405,13 @@ export const ordersOps = {
     return this.checkDetailForOnline();
   },
 
+  /** "Sell another": back to the sold event's screen (opened again when it is no longer below). */
+  sellAnother(this: OrdersThis): void {
+    const eventId = this.bookedOrder?.eventId || this.openEvent?.id || 0;
+    if (eventId > 0) this.deps.navigator.backTo('viewEvent', { eventId });
+    else this.deps.navigator.replaceAll('welcomeScreen');
+  },
+
   /**
    * "Order Now": checks the attendees and the tickets left, then orders a
    * free event at once and opens the payment method sheet for a paid one.

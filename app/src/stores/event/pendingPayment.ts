@@ -1,7 +1,7 @@
 // Owns: pendingPayment, isPendingPaymentBusy, the device's record of the agent's online order waiting for its payment. Shares: createOrderModel, confirmOnlinePaid (orders).
 import { Status } from '@/backend/Resource';
-import { capitalizeText } from '@/lib/text';
 import { logger } from '@/lib/logger';
+import { capitalizeText } from '@/lib/text';
 import type { PaymentDetails } from '@/models/order_model';
 import type { PendingPayment, PendingReceipt } from '@/session/PendingPayments';
 
