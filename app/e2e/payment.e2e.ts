@@ -119,6 +119,18 @@ async function seatsLeft(page: Page): Promise<number> {
   return seats;
 }
 
+/** The control's caption stays on one line (its box keeps its set height) and nothing lies over its middle. */
+async function fitsOneLine(control: Locator, height: number) {
+  const box = (await control.boundingBox())!;
+  expect(box.height).toBeLessThanOrEqual(height + 1);
+  const onTop = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+  expect(onTop).toBe(true);
+}
+
 /**
  * A click into the field, then typed keys. Where a mouse click does not keep
  * the field's focus (a fault of the root's keyboard handling, mended on its
@@ -222,10 +234,13 @@ test('after a declined payment "Take cash instead" sells the same attendee once,
   await checkout(page).getByRole('button', { name: 'Decline' }).click();
   await expect(page.getByTestId('payment-failed')).toContainText('Payment failed. This order is not paid.');
   await expect(page.getByRole('button', { name: 'Check again', exact: true })).toBeVisible();
+  for (const name of ['Check again', 'Take cash instead', 'Try online again'])
+    await fitsOneLine(page.getByRole('button', { name, exact: true }), 48);
   await page.getByRole('button', { name: 'Take cash instead', exact: true }).click();
   await expect(page.getByTestId('ticket-success')).toBeVisible();
   await expect(page.getByTestId('success-method')).toHaveText('Cash');
   await expect(page.getByTestId('success-customer')).toHaveText('Declined Then Cash');
+  await fitsOneLine(page.getByRole('button', { name: 'Sell another', exact: true }), 48);
   expect(await paidOrdersOf(page, 'Declined Then Cash')).toBe(1);
   // Nothing is left waiting on the panel.
   await page.goBack();

@@ -119,7 +119,6 @@ function PaymentStatus({ watch, orderId }: { watch: PaymentWatch; orderId: numbe
             isLoading={event.isLoading}
             height={48}
             color={colors.navy}
-            style={styles.wayOn}
             testID="payment-cash-instead"
           />
           <CustomButton
@@ -129,7 +128,6 @@ function PaymentStatus({ watch, orderId }: { watch: PaymentWatch; orderId: numbe
             color={colors.navy}
             textColor={colors.navy}
             height={48}
-            style={styles.wayOn}
             testID="payment-online-again"
           />
         </View>
@@ -153,6 +151,5 @@ const styles = StyleSheet.create({
   },
   statusText: { flexShrink: 1 },
   statusColumn: { gap: spacing.md, padding: spacing.lg, backgroundColor: colors.paleGrey },
-  waysOn: { flexDirection: 'row', gap: spacing.sm },
-  wayOn: { flex: 1, width: 'auto' },
+  waysOn: { gap: spacing.md },
 });

@@ -143,6 +143,7 @@ export function TicketSuccess(props: TicketSuccessProps) {
             isOutlined
             color={colors.accent}
             textColor={colors.accent}
+            height={48}
             onPressed={() => navigator.push('finalBookedTicket')}
             testID="success-share"
           />
@@ -156,8 +157,9 @@ export function TicketSuccess(props: TicketSuccessProps) {
           <CustomButton
             text="Sell another"
             isOutlined
-            color={colors.white}
-            textColor={colors.white}
+            color={colors.navy}
+            textColor={colors.navy}
+            height={48}
             onPressed={() => event.sellAnother()}
             testID="success-sell-another"
           />
