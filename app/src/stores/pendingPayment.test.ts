@@ -114,6 +114,17 @@ describe('an online order waiting for its payment', () => {
     expect(app.event.pendingPayment).toBeUndefined();
   });
 
+  it('paid while the app was closed: the next start opens its success screen at once', async () => {
+    const { storage } = await onlineOrderPlaced();
+    const app = await restarted(storage, { [DETAILS]: () => PAID });
+    expect(app.navigator.calls.map(([kind, name]) => [kind, name])).toEqual([['replaceFrom', 'ticketScussess']]);
+    expect(app.event.bookedOrder?.orderId).toBe(77);
+    expect(kept(storage)).toBeUndefined();
+    // Found again later (another return to the panel): nothing opens twice.
+    await app.event.loadPendingPayment();
+    expect(app.navigator.calls).toHaveLength(1);
+  });
+
   it.each([
     { name: 'declined', answer: () => unpaid('failed'), says: [PENDING_DECLINED], stays: false },
     { name: 'cancelled or run out', answer: () => unpaid('cancelled'), says: [PENDING_CANCELLED], stays: false },
