@@ -19,6 +19,7 @@ export function buildApiUrl(url: string) {
     getEventInformation: `${baseUrl}distributor/eventDetails`,
     ticketDetailsBySlot: `${baseUrl}distributor/getAvailableTicket`,
     creatOrder: `${baseUrl}distributor/create/order`,
+    releaseOrder: `${baseUrl}distributor/release/order`,
     /** Followed by the order id in decimal, with no slash after it. */
     paymentDetails: `${baseUrl}payment/get-order-details/`,
     getCountries: `${baseUrl}distributor/getall/countries`,

@@ -2,8 +2,10 @@ import { readCountriesData, readStateData, type CountriesData, type StateData } 
 import {
   CreateOrderResponse,
   readCreateOrderModel,
+  readReleasedOrder,
   readTicketModelResponse,
   type CreateOrderModel,
+  type ReleasedOrder,
 } from '@/models/order_model';
 import { build } from '@/models/read';
 
@@ -51,6 +53,12 @@ export const bookingApi = {
   async createOrderForOnline(this: AppApi, body: CreateOrderBody): Promise<Resource<CreateOrderModel>> {
     const answer = await this.commondPostMethod(apiUrl().creatOrder, body);
     return toResource(answer, readCreateOrderModel, 'empty');
+  },
+
+  /** Lets the agent's pending online order go, its seats back; a paid one is refused (400, with its status). */
+  async releaseOrder(this: AppApi, orderId: number): Promise<Resource<ReleasedOrder>> {
+    const answer = await this.commondPostMethod(apiUrl().releaseOrder, { orderId });
+    return toResource(answer, readReleasedOrder, 'dataOn400');
   },
 
   /** Every country; a 400 still carries a list, any other refusal none (and fails). */

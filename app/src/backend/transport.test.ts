@@ -148,6 +148,7 @@ describe('endpoint addresses', () => {
     presignedUrl: 'common/presignedUrl',
     updateFileStatus: 'common/updateFileStatus',
     feedbackAPi: 'distributor/distributorFeedback',
+    releaseOrder: 'distributor/release/order',
     getPageByType: 'distributor/getPageByType',
     myevent: 'distributor/get/myevents',
     getEventInformation: 'distributor/eventDetails',

@@ -37,6 +37,11 @@ export interface Navigator {
   replaceFrom<K extends RouteName>(from: ScreenName, name: K, ...params: RouteArgs<K>): void;
   /** Pops the top page. */
   pop(): void;
+  /**
+   * Back to the highest page named `name`, as it stands (the pages above it
+   * go); without such a page the top page is replaced with the route.
+   */
+  backTo<K extends RouteName>(name: K, ...params: RouteArgs<K>): void;
   /** Pushes a screen with its arguments, also one that is never reached by name. */
   pushScreen<K extends ScreenName>(name: K, ...params: ScreenArgs<K>): void;
 }

@@ -1,4 +1,4 @@
-import { anyValue, build, int, intOrNone, list, object, required, text, textOrNone } from './read';
+import { anyValue, build, int, intOrNone, list, object, required, text, textOrNone, type Infer } from './read';
 
 const readLinkJson = object({ securePDF: textOrNone(), pdf: textOrNone(), pin: textOrNone() });
 
@@ -86,6 +86,8 @@ export const readCreateOrderModel = build(readCreateOrderJson, (json) =>
 
 const readPaymentDetailsJson = object({
   status: required(int()),
+  // Beyond the amount: what became of an unpaid order ("pending", "failed", "cancelled"), where the backend says.
+  orderStatus: textOrNone(),
   data: object({
     totalSeats: intOrNone(),
     amount: textOrNone(),
@@ -98,6 +100,7 @@ const readPaymentDetailsJson = object({
 /** The payment details answer of an online order (read as it is, not as an envelope); 200 means paid. */
 export type PaymentDetails = {
   status: number;
+  orderStatus?: string;
   totalSeats?: number;
   amount?: string;
   currency?: string;
@@ -106,5 +109,10 @@ export type PaymentDetails = {
 
 export const readPaymentDetails = build(readPaymentDetailsJson, (json): PaymentDetails => ({
   status: json.status,
+  ...(json.orderStatus !== undefined && { orderStatus: json.orderStatus }),
   ...json.data,
 }));
+
+/** The answer of letting an online order go: what the order is now. */
+export const readReleasedOrder = object({ orderId: int(0), orderStatus: text('') });
+export type ReleasedOrder = Infer<typeof readReleasedOrder>;

@@ -3,6 +3,7 @@ import type { KeyValuePort } from '@/platform/keyValue/types';
 import type { SecureStorePort } from '@/platform/secureStore/types';
 
 import { LocalStore } from './boxes';
+import { PendingPayments } from './PendingPayments';
 import { UserModelAdapter } from './UserModelAdapter';
 
 export const USER_BOX = 'userDatabase';
@@ -18,12 +19,21 @@ const TOKEN_KEY = 'userDatabase.user.token';
 export class SessionStore {
   private readonly store: LocalStore;
   private secureToken: string | undefined;
+  /** Each agent's online order waiting for its payment; kept across sign-outs, since its seats are held. */
+  readonly pendingPayments: PendingPayments;
 
   constructor(
     storage: KeyValuePort,
     private readonly secure: SecureStorePort,
   ) {
     this.store = new LocalStore(storage);
+    this.pendingPayments = new PendingPayments(storage, secure);
+  }
+
+  /** The signed-in agent's id, or none; opens the box when needed. */
+  async agentId(): Promise<number | undefined> {
+    await this.open();
+    return this.readUserSafely()?.id;
   }
 
   get isOpen(): boolean {

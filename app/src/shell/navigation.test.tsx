@@ -73,3 +73,35 @@ describe('replaceFrom', () => {
     expect(GlobalVariable.navState.getRootState()!.key).toBe(stackKey);
   });
 });
+
+describe('backTo', () => {
+  it.each([
+    {
+      name: 'goes back to the page below as it stands, the pages above it gone',
+      stack: ['viewEvent', 'ticketScussess'],
+      first: { eventId: 5, thumbnail: 'https://img.test/5.png' },
+      left: [
+        ['/', undefined],
+        ['viewEvent', { eventId: 5, thumbnail: 'https://img.test/5.png' }],
+      ],
+    },
+    {
+      name: 'replaces the top page when that page is not below',
+      stack: ['TandCPage', 'ticketScussess'],
+      first: undefined,
+      left: [
+        ['/', undefined],
+        ['TandCPage', undefined],
+        ['viewEvent', { eventId: 5 }],
+      ],
+    },
+  ])('$name', async ({ stack, first, left }) => {
+    await stackOf([]);
+    for (const name of stack) {
+      const params = name === 'viewEvent' ? first : undefined;
+      await act(async () => GlobalVariable.navState.dispatch(StackActions.push(name, params)));
+    }
+    await act(async () => navigator.backTo('viewEvent', { eventId: 5 }));
+    expect(shown()).toEqual(left);
+  });
+});

@@ -104,6 +104,17 @@ export const navigator: Navigator = {
   pushScreen(name, ...args) {
     go(resolve(name, paramsOf(args), pushableRoute), pushOn);
   },
+  backTo(name, ...args) {
+    const target = resolve(name, paramsOf(args));
+    inOrder(target.entry, () => {
+      const routes = GlobalVariable.navState.getRootState()?.routes ?? [];
+      const below = routes.some((route) => route.name === target.name);
+      // Merged with no new params: the page found keeps its own.
+      GlobalVariable.navState.dispatch(
+        below ? StackActions.popTo(target.name, undefined, { merge: true }) : replaceWith(target),
+      );
+    });
+  },
 };
 
 // Keys of the pages replaceFrom adds: a stack's page keys are unique.

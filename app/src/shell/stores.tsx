@@ -54,6 +54,7 @@ export class StoreRegistry implements Stores {
           filter: () => this.filter,
           files: s.files,
           share: s.share,
+          session: s.session,
         }),
       home: () => new HomeProvider(),
       webScreen: () => new WebScreenProvider(),

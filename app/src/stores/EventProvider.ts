@@ -22,6 +22,8 @@ import type { TicketDetails } from '@/models/ticket_type_model';
 import type { DistributorEarning, DistributorTransactionList } from '@/models/transaction_model';
 import type { FilesPort } from '@/platform/files/types';
 import type { SharePort } from '@/platform/share/types';
+import type { PendingPayment } from '@/session/PendingPayments';
+import type { SessionStore } from '@/session/SessionStore';
 
 import { attendeesOps, type AttendeesOps } from './event/attendees';
 import { documentsOps, type DocumentsOps } from './event/documents';
@@ -33,6 +35,7 @@ import { notificationsOps, type NotificationsOps } from './event/notifications';
 import { ordersOps, type BookedOrder, type OrdersOps } from './event/orders';
 import { pagesOps, type PagesOps } from './event/pages';
 import { paymentOps, type PaymentOps } from './event/payment';
+import { pendingPaymentOps, type PendingPaymentOps } from './event/pendingPayment';
 import { placesOps, type PlacesOps } from './event/places';
 import { scheduleOps, type ScheduleOps } from './event/schedule';
 import { ticketChoiceOps, type TicketChoiceOps } from './event/ticketChoice';
@@ -48,6 +51,8 @@ export type EventProviderDeps = {
   /** Where ticket documents are written, and the share sheet they go to. */
   files: FilesPort;
   share: SharePort;
+  /** The signed-in agent and what is kept on the device for him (his online order waiting for its payment). */
+  session: SessionStore;
 };
 
 /**
@@ -147,6 +152,10 @@ export class EventProvider extends ChangeNotifier {
   ticketLinks: string[] = [];
   /** The payment method sheet is open (paid events, after "Order Now"). */
   showPaymentMethods = false;
+  /** The agent's online order waiting for its payment, as kept on the device; none when nothing waits. */
+  pendingPayment: PendingPayment | undefined = undefined;
+  /** A check or release of that order runs. */
+  isPendingPaymentBusy = false;
 
   // Beyond the field set: the transactions' own flag, so that a past list or notification answer cannot end their spinner.
   isTransactionLoading = false;
@@ -182,6 +191,7 @@ type EventOps = PagesOps &
   NotificationsOps &
   DocumentsOps &
   PaymentOps &
+  PendingPaymentOps &
   FeedbackOps;
 type Operations = { [K in keyof EventOps]: OmitThisParameter<EventOps[K]> };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -201,5 +211,6 @@ Object.assign(
   notificationsOps,
   documentsOps,
   paymentOps,
+  pendingPaymentOps,
 );
 Object.assign(EventProvider.prototype, feedbackOps);

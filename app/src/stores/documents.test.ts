@@ -38,6 +38,7 @@ function booked(ticketLinks: string[]): BookedOrder {
     orderId: 31,
     isOnline: false,
     isFree: false,
+    eventId: 5,
     eventName: 'Monsoon Melodies',
     eventStartDate: 0,
     currency: 'INR',

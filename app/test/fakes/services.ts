@@ -74,6 +74,9 @@ export class FakeNavigator implements Navigator {
   pushScreen(name: string, params?: Record<string, unknown>) {
     this.calls.push(['pushScreen', name, params]);
   }
+  backTo(name: string, params?: Record<string, unknown>) {
+    this.calls.push(['backTo', name, params]);
+  }
 }
 
 export function fakeServices({

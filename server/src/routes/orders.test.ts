@@ -116,7 +116,7 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
         url: `${DETAILS}${orderId}`,
         headers: { authorization: tokens.get(agentId) ?? '', accept: '*/*' },
       })
-    ).json() as { status: number; message: string; data?: Record<string, unknown> };
+    ).json() as { status: number; message: string; data?: Record<string, unknown>; orderStatus?: string };
   const path = (address: string) => new URL(address).pathname;
   /** Each session's form token, read from its page while it could still be paid. */
   const formTokens = new Map<string, string>();
@@ -512,6 +512,46 @@ describe('orders: create/order, checkout, payment details, ticket documents', ()
       assert.equal(sold(type.id), held - 2, c.name);
       assert.equal(count(`order_tickets WHERE order_id = ${orderId}`), 0, c.name);
     }
+  });
+
+  test('release ends a pending online order as its Cancel does, once; a paid or foreign order stays as it is', async () => {
+    const release = (orderId: unknown, agentId: number = DEMO_AGENT.id) =>
+      app
+        .inject({
+          method: 'POST',
+          url: '/api/v3/distributor/release/order',
+          headers: { authorization: tokens.get(agentId)! },
+          payload: { orderId } as object,
+        })
+        .then((r) => r.json() as { status: number; message: string; data: Record<string, unknown> });
+    const { type, orderId, session } = await online([member('A'), member('B')]);
+    const held = sold(type.id);
+    assert.equal((await details(orderId)).orderStatus, 'pending');
+
+    assert.equal((await release(orderId, THIRD_AGENT.id)).status, 404, "another agent's order");
+    assert.equal(orderStatus(orderId).status, 'pending');
+    for (let round = 0; round < 2; round++) {
+      const answer = await release(orderId);
+      assert.deepEqual([answer.status, answer.data], [200, { orderId, orderStatus: 'cancelled' }], `round ${round}`);
+      assert.equal(sold(type.id), held - 2, 'the seats come back once');
+    }
+    assert.deepEqual(orderStatus(orderId), { status: 'cancelled', outcome: 'cancelled' });
+    assert.deepEqual(await details(orderId), {
+      status: 400,
+      message: 'The payment was cancelled',
+      orderStatus: 'cancelled',
+    });
+    assert.equal((await press(session.url, 'pay')).statusCode, 409, 'the released checkout cannot be paid');
+
+    const paid = await online();
+    await press(paid.session.url, 'pay');
+    const refused = await release(paid.orderId);
+    assert.deepEqual([refused.status, refused.data.orderStatus], [400, 'paid']);
+    assert.equal(orderStatus(paid.orderId).status, 'paid');
+
+    const cash = await create(body(YOGA, type, [member('C')]));
+    assert.equal((await release(cash.data.orderId)).status, 404, 'a cash order is no online order');
+    assert.equal((await release('7')).status, 400, 'an id must be a number');
   });
 
   test('Pay marks the order paid and issues its tickets; details answer only its agent', async () => {

@@ -69,6 +69,14 @@ const createOrderSchema = {
   },
 } as const;
 
+const releaseOrderSchema = {
+  body: {
+    type: 'object',
+    required: ['orderId'],
+    properties: { orderId: { type: 'integer', minimum: 1 } },
+  },
+} as const;
+
 interface Member {
   name: string;
   email: string;
@@ -425,6 +433,32 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   );
 
   /*
+   * The agent lets a pending online order go (the customer will not pay it):
+   * the same end as the checkout's Cancel, its seats back at once. Only his own
+   * online orders; one that ended unpaid answers as released again, a paid one
+   * is refused. Answers {orderId, orderStatus}.
+   */
+  app.post<{ Body: { orderId: number } }>(
+    '/distributor/release/order',
+    { preHandler: requireAgent, schema: releaseOrderSchema },
+    async (request) => {
+      const db = app.db;
+      const now = app.now();
+      sweepExpiredPayments(db, now);
+      const order = orderById(db, request.body.orderId);
+      if (!order || order.agent_id !== request.agentId || order.payment_method !== 'online') {
+        return fail(404, 'order not found', {});
+      }
+      if (order.status === 'pending')
+        releaseOrder(db, order.id, { status: 'cancelled', outcome: 'cancelled', at: now });
+      const after = orderById(db, order.id)!;
+      if (after.status === 'paid')
+        return fail(400, 'this order is already paid', { orderId: after.id, orderStatus: after.status });
+      return ok({ orderId: after.id, orderStatus: after.status }, 'Order released, its seats are free again');
+    },
+  );
+
+  /*
    * Read by the payment page with a plain GET, not the envelope reader:
    * {"status": 200, "message", "data": {totalSeats, amount, currency}} only
    * for a paid order of the caller's; otherwise {"status", "message"} without
@@ -446,7 +480,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         failed: 'The payment was declined',
         cancelled: 'The payment was cancelled',
       };
-      return { status: 400, message: why[order.status] };
+      // What became of it, so the app can tell a declined or cancelled order (its seats back) from one still open.
+      return { status: 400, message: why[order.status], orderStatus: order.status };
     }
     return {
       status: 200,

@@ -37,6 +37,7 @@ describe('the booked ticket screen', () => {
       orderId: 31,
       isOnline: false,
       isFree: false,
+      eventId: 5,
       eventName: 'Monsoon Melodies',
       eventStartDate: 0,
       currency: 'INR',

@@ -13,15 +13,24 @@ const ROWS: readonly { method: PaymentMethod; text: string; icon: IconName }[] =
   { method: 'online', text: 'Online', icon: 'transaction' },
 ];
 
+/** What the customer pays for the chosen types, in their currency ("RS" when none names one). */
+export function amountToTake(types: readonly { ticketPrice: number; quantity: number; currency: string }[]): string {
+  const total = types.reduce((sum, t) => sum + t.ticketPrice * t.quantity, 0);
+  const currency = types.find((t) => t.currency.trim() !== '')?.currency.trim() ?? 'RS';
+  return `${currency} ${total}`;
+}
+
 export interface PaymentMethodSheetProps {
   visible: boolean;
+  /** The amount to take, as shown; none hides the line. */
+  amount?: string;
   onChoose: (method: PaymentMethod) => void;
   /** Closed without a choice. */
   onClose: () => void;
 }
 
 /** The sheet of a paid order's two ways to pay. */
-export function MyBottomSheet({ visible, onChoose, onClose }: PaymentMethodSheetProps) {
+export function MyBottomSheet({ visible, amount, onChoose, onClose }: PaymentMethodSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
@@ -45,6 +54,16 @@ export function MyBottomSheet({ visible, onChoose, onClose }: PaymentMethodSheet
             </AppText>
             <CloseButton onPress={onClose} testID="payment-close" />
           </View>
+          {amount ? (
+            <View style={styles.amountRow} testID="payment-amount">
+              <AppText step={14} color={colors.tableHeading}>
+                Amount to take
+              </AppText>
+              <AppText step={18} weight="bold" color={colors.darkText}>
+                {amount}
+              </AppText>
+            </View>
+          ) : null}
           {ROWS.map((row) => (
             <Pressable
               key={row.method}
@@ -78,6 +97,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   pressed: { backgroundColor: colors.fieldFill },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.sm,
+  },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -71,7 +71,7 @@ export function PaymentScreen({ orderId, url }: PaymentScreenProps) {
           />
         )}
       </View>
-      {address !== undefined ? <PaymentStatus watch={watch} /> : null}
+      {address !== undefined ? <PaymentStatus watch={watch} orderId={orderId} /> : null}
     </View>
   );
 }
@@ -82,9 +82,13 @@ const STATE_TEXT = {
   unconfirmed: PAYMENT_UNCONFIRMED,
 } as const;
 
-/** What the watch knows, under the page: checking, or why not paid with a way to ask again. */
-function PaymentStatus({ watch }: { watch: PaymentWatch }) {
+/**
+ * What the watch knows, under the page: checking, or why not paid with a way
+ * to ask again and, after a decline or cancel, the ways on with the same sale.
+ */
+function PaymentStatus({ watch, orderId }: { watch: PaymentWatch; orderId: number }) {
   const { state } = useWatch(watch);
+  const event = useWatch(useStores().event);
   if (state === 'idle' || state === 'paid') return null;
   if (state === 'checking') {
     return (
@@ -107,6 +111,27 @@ function PaymentStatus({ watch }: { watch: PaymentWatch }) {
         {STATE_TEXT[state]}
       </AppText>
       <CustomButton text="Check again" onPressed={() => watch.checkNow()} height={48} testID="payment-check-again" />
+      {state !== 'unconfirmed' && event.canSellAgain(orderId) ? (
+        <View style={styles.waysOn}>
+          <CustomButton
+            text="Take cash instead"
+            onPressed={() => void event.payCashInstead()}
+            isLoading={event.isLoading}
+            height={48}
+            color={colors.navy}
+            testID="payment-cash-instead"
+          />
+          <CustomButton
+            text="Try online again"
+            onPressed={() => void event.tryOnlineAgain()}
+            isOutlined
+            color={colors.navy}
+            textColor={colors.navy}
+            height={48}
+            testID="payment-online-again"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -126,4 +151,5 @@ const styles = StyleSheet.create({
   },
   statusText: { flexShrink: 1 },
   statusColumn: { gap: spacing.md, padding: spacing.lg, backgroundColor: colors.paleGrey },
+  waysOn: { gap: spacing.md },
 });

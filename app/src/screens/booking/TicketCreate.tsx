@@ -16,7 +16,7 @@ import { colors, radius, spacing, TOUCH_TARGET } from '@/ui/theme';
 import { AddAttendeeSheet } from './AddAttendeeSheet';
 import { AttendeeForm } from './AttendeeForm';
 import { MembersList } from './MembersList';
-import { MyBottomSheet } from './PaymentMethodSheet';
+import { amountToTake, MyBottomSheet } from './PaymentMethodSheet';
 import { priceLine } from './priceLine';
 
 export interface TicketCreateProps {
@@ -149,6 +149,7 @@ export function TicketCreate(props: TicketCreateProps) {
       ) : null}
       <MyBottomSheet
         visible={event.showPaymentMethods}
+        amount={amountToTake(event.seletedTicketTypes)}
         onChoose={(method) => void stores.event.paymentMethodChosen(method)}
         onClose={() => stores.event.paymentMethodsClosed()}
       />

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventDetails, EventListData } from '@/models/event_details_model';
 import { TicketModelResponse } from '@/models/order_model';
+import { PersonModel } from '@/models/person_model';
 import { StoreRegistry, StoresProvider } from '@/shell/stores';
 import type { BookedOrder } from '@/stores/event/orders';
 
@@ -15,6 +16,7 @@ function booked(fields: Partial<BookedOrder>): BookedOrder {
     orderId: 31,
     isOnline: false,
     isFree: false,
+    eventId: 5,
     eventName: 'Monsoon Melodies',
     eventStartDate: 0,
     currency: '',
@@ -89,6 +91,54 @@ describe('the success screen', () => {
 
     show({ isOnline: false }, { response: CASH });
     expect(screen.queryByRole('button', { name: 'Share Tickets' })).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a cash sale',
+      props: { isOnline: false },
+      order: booked({ types: [{ ticketTypeName: 'Gold', ticketPrice: 450, quantity: 2 }] }),
+      method: 'Cash',
+    },
+    {
+      name: 'an online sale found again after a restart',
+      props: { isOnline: true, totalSeats: 2, amount: '900', currency: 'INR', orderId: 31 },
+      order: booked({ isOnline: true, types: [{ ticketTypeName: 'Gold', ticketPrice: 450, quantity: 2 }] }),
+      method: 'Online',
+    },
+  ])(
+    '$name: the receipt to match to the customer, and "Sell another" back to the event',
+    ({ props, order, method }) => {
+      const withCustomer = {
+        ...order,
+        eventStartDate: new Date(2030, 0, 15, 18, 30).getTime(),
+        persons: [Object.assign(new PersonModel('Gold'), { name: ' Asha Rao ', isFilled: true })],
+      };
+      const navigator = show(props, { response: CASH, order: withCustomer });
+      expect(screen.getByTestId('success-event')).toHaveTextContent('Monsoon Melodies');
+      expect(screen.getByTestId('success-when')).toHaveTextContent('15 January 2030 | 6:30 PM');
+      expect(screen.getByTestId('success-type')).toHaveTextContent('2 × Gold');
+      expect(screen.getByTestId('success-method')).toHaveTextContent(method);
+      expect(screen.getByTestId('success-customer')).toHaveTextContent('Asha Rao');
+      expect(screen.getByTestId('success-order-id')).toHaveTextContent('#31');
+      fireEvent.press(screen.getByRole('button', { name: 'Sell another' }));
+      expect(navigator.calls).toEqual([['backTo', 'viewEvent', { eventId: 5 }]]);
+    },
+  );
+
+  it("a slot event's receipt gives the slot's day and times, not the event's start", () => {
+    const slot = { startTime: new Date(2030, 0, 17, 3, 0).getTime(), endTime: new Date(2030, 0, 17, 5, 0).getTime() };
+    show(
+      { isOnline: false },
+      { response: CASH, order: { ...booked({}), eventStartDate: new Date(2030, 0, 15).getTime(), slot } },
+    );
+    expect(screen.getByTestId('success-when')).toHaveTextContent('17 January 2030 | 03:00 AM to 05:00 AM');
+  });
+
+  it("shows no receipt of another order than the lines' own", () => {
+    show({ isOnline: false }, { response: CASH, order: booked({ orderId: 30 }) });
+    expect(screen.queryByTestId('success-receipt')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sell another' })).toBeNull();
   });
 
   it('reached by its route before any order: an empty state with a way home', () => {

@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { findHours, getDate, TimeType } from '@/lib/dates';
 import { useWatch } from '@/lib/useWatch';
+import type { BookedOrder } from '@/stores/event/orders';
 import type { EventProvider } from '@/stores/EventProvider';
 import { useStores } from '@/stores/useStores';
 import { AppText, CustomButton, CustomButton2, Icon } from '@/ui/controls';
@@ -48,6 +50,33 @@ export function successLines(
   };
 }
 
+/** The day and time sold: the slot's, from its start to its end, for an event sold by slot. */
+function soldWhen(order: BookedOrder): string {
+  const { slot } = order;
+  if (slot)
+    return `${getDate(slot.startTime, TimeType.ONLYDATE)} | ${findHours(slot.startTime)} to ${findHours(slot.endTime)}`;
+  return order.eventStartDate > 0 ? getDate(order.eventStartDate, TimeType.DATEWITHTIME) : '';
+}
+
+/** The lines the agent matches to the customer: what was sold, to whom, how it was paid, and the order's id. */
+export function receiptLines(order: BookedOrder): { label: string; value: string; testID: string }[] {
+  const customer = order.persons.find((p) => p.name.trim() !== '')?.name.trim() ?? '';
+  const types = order.types.map((t) => `${t.quantity} × ${t.ticketTypeName}`).join(', ');
+  const method = order.isFree ? 'Free' : order.isOnline ? 'Online' : 'Cash';
+  return [
+    { label: 'Event', value: order.eventName, testID: 'success-event' },
+    {
+      label: 'Date',
+      value: soldWhen(order),
+      testID: 'success-when',
+    },
+    { label: 'Ticket type', value: types, testID: 'success-type' },
+    { label: 'Payment', value: method, testID: 'success-method' },
+    { label: 'Customer', value: customer, testID: 'success-customer' },
+    { label: 'Order ID', value: `#${order.orderId}`, testID: 'success-order-id' },
+  ].filter((line) => line.value !== '');
+}
+
 /** The booking's confirmation: count, amount, the order's tickets and sharing them. */
 export function TicketSuccess(props: TicketSuccessProps) {
   const stores = useStores();
@@ -55,6 +84,8 @@ export function TicketSuccess(props: TicketSuccessProps) {
   const { navigator } = stores.services;
   const insets = useSafeAreaInsets();
   const lines = successLines(event, props);
+  // The receipt only of the very order the lines are about.
+  const order = lines !== undefined && event.bookedOrder?.orderId === lines.orderId ? event.bookedOrder : undefined;
 
   if (lines === undefined) {
     return (
@@ -92,6 +123,26 @@ export function TicketSuccess(props: TicketSuccessProps) {
         <AppText step={15} weight="semiBold" color={colors.white} testID="success-amount">
           {lines.amount}
         </AppText>
+        {order ? (
+          <View style={styles.receipt} testID="success-receipt">
+            {receiptLines(order).map((line) => (
+              <View key={line.label} style={styles.receiptRow}>
+                <AppText step={13} color={colors.white70}>
+                  {line.label}
+                </AppText>
+                <AppText
+                  step={14}
+                  weight="medium"
+                  color={colors.white}
+                  style={styles.receiptValue}
+                  testID={line.testID}
+                >
+                  {line.value}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        ) : null}
       </ScrollView>
       <View style={[styles.actions, { paddingBottom: spacing.xxxl + insets.bottom }]}>
         {event.bookedOrder ? (
@@ -100,6 +151,7 @@ export function TicketSuccess(props: TicketSuccessProps) {
             isOutlined
             color={colors.accent}
             textColor={colors.accent}
+            height={48}
             onPressed={() => navigator.push('finalBookedTicket')}
             testID="success-share"
           />
@@ -109,6 +161,17 @@ export function TicketSuccess(props: TicketSuccessProps) {
           onPressed={() => navigator.replaceTop('viewTicketHistory', { orderId: lines.orderId })}
           testID="success-details"
         />
+        {order ? (
+          <CustomButton
+            text="Sell another"
+            isOutlined
+            color={colors.navy}
+            textColor={colors.navy}
+            height={48}
+            onPressed={() => event.sellAnother()}
+            testID="success-sell-another"
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -129,5 +192,15 @@ const styles = StyleSheet.create({
   smallGap: { height: spacing.m },
   centred: { textAlign: 'center' },
   divider: { alignSelf: 'stretch', height: 2, backgroundColor: colors.white54, marginVertical: spacing.xl },
+  receipt: {
+    alignSelf: 'stretch',
+    marginTop: spacing.lg,
+    paddingTop: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.white54,
+    gap: spacing.sm,
+  },
+  receiptRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: spacing.md },
+  receiptValue: { flexShrink: 1, textAlign: 'right' },
   actions: { paddingHorizontal: spacing.xxxl, paddingTop: spacing.m, gap: spacing.sm },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { logger } from '@/lib/logger';
 import type { EventListForFilter } from '@/models/event_list_response';
 import type { EventList } from '@/models/NewEvent_model';
+import { PendingPaymentCard } from '@/screens/booking/PendingPaymentCard';
 import { showFilterWidget } from '@/screens/filter/filterSheet';
 import { FilterScreen, PANEL_RESET_PAUSE_MS } from '@/stores/FilterProvider';
 import { callUpdateDeviceApi } from '@/stores/push';
@@ -124,12 +125,15 @@ export function DistributorPanel({ selectedTab }: DistributorPanelProps) {
 
   return (
     <View style={styles.page} testID="screen-welcomeScreen">
-      <TabPage testID="upcoming-page" visible={selectedTab !== PAST_TAB}>
-        <UpcomingPage onFilter={onFilter} onOpenEvent={onOpenEvent} />
-      </TabPage>
-      <TabPage testID="past-page" visible={selectedTab === PAST_TAB}>
-        <PastPage onOpenEvent={onOpenEvent} />
-      </TabPage>
+      <PendingPaymentCard />
+      <View style={styles.pages}>
+        <TabPage testID="upcoming-page" visible={selectedTab !== PAST_TAB}>
+          <UpcomingPage onFilter={onFilter} onOpenEvent={onOpenEvent} />
+        </TabPage>
+        <TabPage testID="past-page" visible={selectedTab === PAST_TAB}>
+          <PastPage onOpenEvent={onOpenEvent} />
+        </TabPage>
+      </View>
     </View>
   );
 }
@@ -145,5 +149,6 @@ function TabPage({ testID, visible, children }: { testID: string; visible: boole
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  pages: { flex: 1 },
   hidden: { opacity: 0, zIndex: -1, pointerEvents: 'none' },
 });

@@ -3,11 +3,18 @@ import type { CreateOrderBody, OrderMember } from '@/backend/bookingApi';
 import { Status } from '@/backend/Resource';
 import { newIdempotencyKey } from '@/lib/idempotencyKey';
 import { capitalizeText } from '@/lib/text';
-import type { PaymentDetails, TicketModelList, TicketModelResponse } from '@/models/order_model';
+import {
+  CreateOrderModel,
+  type PaymentDetails,
+  type TicketModelList,
+  type TicketModelResponse,
+} from '@/models/order_model';
 import { PersonModel } from '@/models/person_model';
+import type { PendingPayment, PendingReceipt } from '@/session/PendingPayments';
 
 import type { EventProvider, EventProviderDeps } from '../EventProvider';
 import { attendeesReady } from './attendees';
+import { forgetPendingPayment, rememberPendingPayment } from './pendingPayment';
 
 export const NOT_AVAILABLE_IN_TYPE = 'Ticket not available in this ticket type please select another ticket type';
 export const canAdd = (available: number, typeName: string) => `you can add ${available} member for ${typeName} `;
@@ -19,6 +26,8 @@ export type BookedOrder = {
   orderId: number;
   isOnline: boolean;
   isFree: boolean;
+  /** The event sold, for "Sell another"; 0 when not known. */
+  eventId: number;
   eventName: string;
   /** Ms since the epoch. */
   eventStartDate: number;
@@ -48,10 +57,15 @@ export function pendingOrderSlot(
   return slot ? { startTime: slot.eventStartTime, endTime: slot.eventEndTime } : undefined;
 }
 
-type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator'> } & Pick<
+type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator' | 'session'> } & Pick<
   EventProvider,
   | 'appApi'
   | 'notifyListeners'
+  | 'isDisposed'
+  | 'pendingPayment'
+  | 'isPendingPaymentBusy'
+  | 'checkPendingPayment'
+  | 'confirmOnlinePaid'
   | 'isLoading'
   | 'personList'
   | 'seletedTicketTypes'
@@ -78,6 +92,7 @@ type OrdersThis = { deps: Pick<EventProviderDeps, 'messages' | 'navigator'> } & 
   | 'freeTicketOrder'
   | 'checkDetail'
   | 'checkDetailForOnline'
+  | 'canSellAgain'
 >;
 
 type OrderState = { key?: string; confirmedOnline: Set<number> };
@@ -187,6 +202,7 @@ function snapshot(
   const isFree = isFreeEvent(store);
   return {
     isFree,
+    eventId: store.openEvent?.id ?? store.selectedEvent?.id ?? 0,
     eventName: store.openEvent?.name ?? store.selectedEvent?.name ?? '',
     eventStartDate: event?.eventStartDate ?? store.selectedEvent?.eventStartDate ?? 0,
     slot: pendingOrderSlot(store),
@@ -210,6 +226,47 @@ async function clearSale(store: OrdersThis): Promise<void> {
   store.orderNotConfirmed = false;
   await store.clearController();
   await store.clearOldSelectedData();
+}
+
+/** What the success screen will show of an online order, kept with it on the device until it is paid. */
+function receiptOf(store: OrdersThis): PendingReceipt {
+  const sold = snapshot(store, { orderId: 0, isOnline: true, ticketLinks: [], ticketNumbers: [] });
+  const first = store.seletedTicketTypes[0];
+  return {
+    eventId: sold.eventId,
+    eventName: sold.eventName,
+    eventStartDate: sold.slot?.startTime ?? sold.eventStartDate,
+    slotId: first?.slotId ?? '',
+    ticketTypeName: first?.ticketTypeName ?? '',
+    ticketPrice: first?.ticketPrice ?? 0,
+    quantity: first?.quantity ?? store.personList.length,
+    currency: sold.currency,
+    totalAmount: sold.totalAmount,
+    attendees: store.personList.map((person) => person.name.trim()),
+  };
+}
+
+/** An online order found again on the device (the sale's own pages are gone), as the payment confirmed it. */
+function fromReceipt(entry: PendingPayment, order: Partial<BookedOrder>): BookedOrder {
+  const r = entry.receipt;
+  return {
+    orderId: entry.orderId,
+    isOnline: true,
+    isFree: false,
+    eventId: r.eventId,
+    eventName: r.eventName,
+    eventStartDate: r.eventStartDate,
+    types: [{ ticketTypeName: r.ticketTypeName, ticketPrice: r.ticketPrice, quantity: r.quantity }],
+    persons: r.attendees.map((name) =>
+      Object.assign(new PersonModel(r.ticketTypeName), { name, isFilled: name !== '' }),
+    ),
+    ticketLinks: [],
+    ticketNumbers: [],
+    totalSeats: r.attendees.length,
+    totalAmount: r.totalAmount,
+    ...order,
+    currency: order.currency ?? r.currency,
+  };
 }
 
 async function placeOrder(store: OrdersThis, kind: 'free' | 'cash'): Promise<boolean> {
@@ -290,6 +347,12 @@ export const ordersOps = {
       this.notifyListeners();
       return false;
     }
+    await rememberPendingPayment(this, {
+      orderId: model.orderId,
+      idempotencyKey: body.idempotencyKey,
+      url,
+      receipt: receiptOf(this),
+    });
     this.notifyListeners();
     this.deps.navigator.pushScreen('PaymentScreen', { orderId: model.orderId, url });
     return true;
@@ -305,16 +368,23 @@ export const ordersOps = {
     if (details.status !== 200 || id === 0 || state.confirmedOnline.has(id)) return false;
     state.confirmedOnline.add(id);
     const amount = Number(details.amount);
-    this.bookedOrder = snapshot(this, {
+    const paid = {
       orderId: id,
       isOnline: true,
       ...ticketsOf(details.ticketData ?? []),
       ...(details.totalSeats !== undefined && { totalSeats: details.totalSeats }),
       ...(details.amount !== undefined && Number.isFinite(amount) && { totalAmount: amount }),
       ...(details.currency !== undefined && { currency: details.currency }),
-    });
-    await clearSale(this);
-    this.deps.navigator.replaceFrom('ticketCreate', 'ticketScussess', {
+    };
+    // The order kept on the device is this sale's while the sale still holds its key; after a
+    // restart, or once another sale began, the receipt kept with it tells what was sold.
+    const kept = this.pendingPayment?.orderId === id ? this.pendingPayment : undefined;
+    const fromThisSale = kept === undefined || (state.key !== undefined && kept.idempotencyKey === state.key);
+    this.bookedOrder = fromThisSale ? snapshot(this, paid) : fromReceipt(kept, paid);
+    if (fromThisSale) await clearSale(this);
+    await forgetPendingPayment(this, id);
+    if (this.createOrderModel?.orderId !== id) this.createOrderModel = new CreateOrderModel(id);
+    this.deps.navigator.replaceFrom(fromThisSale ? 'ticketCreate' : 'PaymentScreen', 'ticketScussess', {
       isOnline: true,
       totalSeats: details.totalSeats,
       amount: details.amount,
@@ -322,6 +392,45 @@ export const ordersOps = {
       orderId: id,
     });
     return true;
+  },
+
+  /**
+   * Whether the sale of online order `orderId` is still at hand (its
+   * attendees and key), so a declined or cancelled payment can go on as cash
+   * or online again. Not after a restart: the attendees were not kept.
+   */
+  canSellAgain(this: OrdersThis, orderId: number): boolean {
+    return (
+      orderId > 0 &&
+      this.createOrderModel?.orderId === orderId &&
+      stateOf(this).key !== undefined &&
+      this.personList.length > 0 &&
+      this.seletedTicketTypes.length > 0
+    );
+  },
+
+  /**
+   * "Take cash instead": back to the sale's page and the same order for cash,
+   * under the pending order's key (the backend ends the unpaid checkout first).
+   */
+  async payCashInstead(this: OrdersThis): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.deps.navigator.pop();
+    return this.checkDetail();
+  },
+
+  /** "Try online again": back to the sale's page and a new checkout for the same order. */
+  async tryOnlineAgain(this: OrdersThis): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.deps.navigator.pop();
+    return this.checkDetailForOnline();
+  },
+
+  /** "Sell another": back to the sold event's screen (opened again when it is no longer below). */
+  sellAnother(this: OrdersThis): void {
+    const eventId = this.bookedOrder?.eventId || this.openEvent?.id || 0;
+    if (eventId > 0) this.deps.navigator.backTo('viewEvent', { eventId });
+    else this.deps.navigator.replaceAll('welcomeScreen');
   },
 
   /**

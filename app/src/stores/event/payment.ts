@@ -1,8 +1,9 @@
-// Owns: the payment watches and the once-per-order confirmation guard. Shares: confirmOnlinePaid (orders).
+// Owns: the payment watches and the once-per-order confirmation guard. Shares: confirmOnlinePaid (orders), the kept pending order (pending payment).
 import { ChangeNotifier } from '@/lib/ChangeNotifier';
 import type { PaymentDetails } from '@/models/order_model';
 
-import type { EventProvider } from '../EventProvider';
+import type { EventProvider, EventProviderDeps } from '../EventProvider';
+import { settleUnpaid } from './pendingPayment';
 
 /** The payment page's wait after each page start before it looks at the address. */
 export const PAGE_START_WAIT_MS = 3000;
@@ -187,7 +188,10 @@ export class PaymentWatch extends ChangeNotifier {
   }
 }
 
-type PaymentThis = Pick<EventProvider, 'appApi' | 'confirmOnlinePaid' | 'isDisposed'>;
+type PaymentThis = { deps: Pick<EventProviderDeps, 'session'> } & Pick<
+  EventProvider,
+  'appApi' | 'confirmOnlinePaid' | 'isDisposed' | 'notifyListeners' | 'pendingPayment'
+>;
 
 // Orders whose success screen was opened, per store: a second watch of the same order opens none.
 const confirmedOrders = new WeakMap<object, Set<number>>();
@@ -203,7 +207,12 @@ export const paymentOps = {
     const confirmed = done;
     return new PaymentWatch({
       orderId,
-      check: (id) => this.appApi.getPaymentDetails(id),
+      check: async (id) => {
+        const details = await this.appApi.getPaymentDetails(id);
+        // A declined or cancelled order waits no more: the device forgets it.
+        await settleUnpaid(this, id, details);
+        return details;
+      },
       confirm: (details) => {
         if (confirmed.has(orderId) || this.isDisposed) return;
         confirmed.add(orderId);
