@@ -84,6 +84,7 @@ describe('the booked ticket screen', () => {
       orderId: 32,
       isOnline: false,
       isFree: false,
+      eventId: 5,
       eventName: 'Late Night Qawwali',
       eventStartDate: new Date(2030, 0, 7, 0, 0).getTime(),
       currency: 'INR',
