@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appUrl, signInAsDemo, smsCode } from './helpers';
+import { appUrl, signInAsDemo, smsCode, typeInto } from './helpers';
 import { USER_BOX, USER_KEY } from '../src/session/SessionStore';
 import { UserModelAdapter } from '../src/session/UserModelAdapter';
 
@@ -13,7 +13,7 @@ const { readSmsCode } = require('../../scripts/lib.cjs');
 
 /** Signs in from the login screen shown, without loading the page again: the stores are the ones left behind. */
 async function signInHere(page: Page, mobile: string) {
-  await page.getByTestId('mobile-number').fill(mobile);
+  await typeInto(page.getByTestId('mobile-number'), mobile);
   await page.getByTestId('terms-checkbox').click();
   const earlier: string | undefined = await readSmsCode(process.env.E2E_AUTH_EMULATOR_URL, `+91${mobile}`);
   await page.getByTestId('continue').click();
@@ -61,8 +61,8 @@ test('feedback, logout, the next agent on the same page, and his account deletio
   const first = page.getByTestId('feedback-event-list').getByRole('menuitem').first();
   const eventName = (await first.innerText()).trim();
   await first.click();
-  await page.getByTestId('feedback-subject').fill('Entry gate');
-  await page.getByTestId('feedback-message').fill('The scanner at gate 2 was slow after 7 pm.');
+  await typeInto(page.getByTestId('feedback-subject'), 'Entry gate');
+  await typeInto(page.getByTestId('feedback-message'), 'The scanner at gate 2 was slow after 7 pm.');
   // Past the reload: the choice stands.
   await page.waitForTimeout(5500);
   await expect(dropdown).toHaveText(eventName);
@@ -109,18 +109,18 @@ test('feedback, logout, the next agent on the same page, and his account deletio
   await page.getByTestId('edit-profile').click();
   await page.getByTestId('delete-account').click();
   await expect(page.getByTestId('delete-account-screen').getByText('Delete My Account', { exact: true })).toBeVisible();
-  await page.getByTestId('delete-word').fill('delete ');
+  await typeInto(page.getByTestId('delete-word'), 'delete ');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByTestId('snackbar')).toContainText("Enter Text 'delete'");
   await expect(page.getByTestId('delete-account-screen')).toBeVisible();
-  await page.getByTestId('delete-word').fill('Delete');
+  await typeInto(page.getByTestId('delete-word'), 'Delete');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByTestId('mobile-number')).toBeVisible();
   await expect(page.getByTestId('mobile-number')).toHaveValue('');
   expect(await statusWith(page, leaverToken)).toBe(401);
 
   // His number is refused at sign-in.
-  await page.getByTestId('mobile-number').fill(LEAVER.mobile);
+  await typeInto(page.getByTestId('mobile-number'), LEAVER.mobile);
   await page.getByTestId('terms-checkbox').click();
   await page.getByTestId('continue').click();
   await expect(page.getByText('Distributor not found!')).toBeVisible();

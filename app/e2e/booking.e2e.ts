@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 
-import { recordShares, signInAsDemo } from './helpers';
+import { recordShares, signInAsDemo, typeInto } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -38,7 +38,7 @@ const orderNow = (page: Page) => page.getByRole('button', { name: 'Order Now', e
  */
 async function startSale(page: Page, eventName: string, typeName?: string) {
   await signInAsDemo(page);
-  await page.getByTestId('event-search').fill(eventName.split(' ')[0]!);
+  await typeInto(page.getByTestId('event-search'), eventName.split(' ')[0]!);
   await page.getByTestId('upcoming-list').getByText(eventName, { exact: true }).click();
   await expect(page.getByTestId('event-body')).toBeVisible();
   await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
@@ -59,7 +59,7 @@ async function addMember(page: Page, index: number, fields: { name: string }) {
   await page.getByRole('button', { name: `Add member ${index + 1}`, exact: true }).click();
   const sheet = page.getByTestId('add-attendee-sheet');
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('attendee-name').fill(fields.name);
+  await typeInto(sheet.getByTestId('attendee-name'), fields.name);
   await sheet.getByTestId('attendee-sheet-add').click();
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId(`member-row-${index}`)).toContainText(fields.name);
@@ -133,10 +133,10 @@ test('a free sale ends on the success screen; back from it orders nothing more',
   // A required mobile: the sheet refuses the member without it.
   await page.getByRole('button', { name: 'Add member 1', exact: true }).click();
   const sheet = page.getByTestId('add-attendee-sheet');
-  await sheet.getByTestId('attendee-name').fill('Meera Nair');
+  await typeInto(sheet.getByTestId('attendee-name'), 'Meera Nair');
   await sheet.getByTestId('attendee-sheet-add').click();
   await expect(sheet).toBeVisible();
-  await sheet.getByTestId('attendee-mobile').fill('9123456780');
+  await typeInto(sheet.getByTestId('attendee-mobile'), '9123456780');
   await sheet.getByTestId('attendee-sheet-add').click();
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('order-bar')).toContainText('MEMBER 1');
@@ -160,13 +160,13 @@ test('a country and a state chosen through the searchable chooser go with the or
   const seen = wire(page);
   await startSale(page, 'Code & Chai Meetup');
   const form = page.getByTestId('attendee-form-inline');
-  await form.getByTestId('attendee-name').fill('Kiran Das');
-  await form.getByTestId('attendee-email').fill('kiran@example.com');
+  await typeInto(form.getByTestId('attendee-name'), 'Kiran Das');
+  await typeInto(form.getByTestId('attendee-email'), 'kiran@example.com');
 
   await form.getByRole('combobox', { name: 'Select Country', exact: true }).click();
   const countries = page.getByTestId('attendee-country-dialog');
   await expect(countries).toBeVisible();
-  await countries.getByRole('textbox', { name: 'Search Country' }).fill('indi');
+  await typeInto(countries.getByRole('textbox', { name: 'Search Country' }), 'indi');
   await countries.getByRole('option', { name: 'India', exact: true }).click();
   await expect(countries).toBeHidden();
   await expect(form.getByRole('combobox', { name: 'Select Country, India' })).toBeVisible();
@@ -174,11 +174,11 @@ test('a country and a state chosen through the searchable chooser go with the or
   await form.getByRole('combobox', { name: 'Select State', exact: true }).click();
   const states = page.getByTestId('attendee-state-dialog');
   await expect(states).toBeVisible();
-  await states.getByRole('textbox', { name: 'Search State' }).fill('karna');
+  await typeInto(states.getByRole('textbox', { name: 'Search State' }), 'karna');
   await states.getByRole('option', { name: 'Karnataka', exact: true }).click();
   await expect(states).toBeHidden();
   await expect(form.getByRole('combobox', { name: 'Select State, Karnataka' })).toBeVisible();
-  await form.getByTestId('attendee-city').fill('Bengaluru');
+  await typeInto(form.getByTestId('attendee-city'), 'Bengaluru');
 
   await orderNow(page).click();
   await expectSuccess(page, 1, 'Total Amount - FREE');
@@ -196,7 +196,7 @@ test('a country and a state chosen through the searchable chooser go with the or
 /** Starts an online order for one "General" ticket: the payment page shows the checkout. Answers its address. */
 async function startOnlineSale(page: Page, seen: ReturnType<typeof wire>, name: string): Promise<string> {
   await startSale(page, 'Monsoon Melodies Live', 'General');
-  await page.getByTestId('attendee-form-inline').getByTestId('attendee-name').fill(name);
+  await typeInto(page.getByTestId('attendee-form-inline').getByTestId('attendee-name'), name);
   await orderNow(page).click();
   await choosePayment(page, 'Online');
   await expect(page.getByTestId('payment-screen')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 
-import { signInAsDemo } from './helpers';
+import { signInAsDemo, typeInto } from './helpers';
 
 type Json = Record<string, any>;
 type Availability = { eventId: number; slotId: number };
@@ -27,7 +27,7 @@ function wire(page: Page) {
 
 /** Opens an event of the panel by its name, through the search field. */
 async function openFromPanel(page: Page, name: string, search: string) {
-  await page.getByTestId('event-search').fill(search);
+  await typeInto(page.getByTestId('event-search'), search);
   await page.getByTestId('upcoming-list').getByText(name, { exact: true }).click();
   await expect(page.getByTestId('event-body')).toBeVisible();
 }
@@ -183,7 +183,7 @@ test('back on the event screen after a cash sale of 2, the slot shows 2 seats fe
   const seen = wire(page);
   await signInAsDemo(page);
   // Typed key by key into the focused field.
-  await page.getByTestId('event-search').pressSequentially('Glass');
+  await typeInto(page.getByTestId('event-search'), 'Glass');
   await page.getByTestId('upcoming-list').getByText('Theatre: The Glass Door', { exact: true }).click();
   await expect(page.getByTestId('event-body')).toBeVisible();
   await expect.poll(() => seen.details.length).toBe(1);
@@ -218,7 +218,7 @@ test('back on the event screen after a cash sale of 2, the slot shows 2 seats fe
   for (const [index, name] of ['Asha Rao', 'Vikram Shah'].entries()) {
     await page.getByRole('button', { name: `Add member ${index + 1}`, exact: true }).click();
     const attendee = page.getByTestId('add-attendee-sheet');
-    await attendee.getByTestId('attendee-name').pressSequentially(name);
+    await typeInto(attendee.getByTestId('attendee-name'), name);
     await attendee.getByTestId('attendee-sheet-add').click();
     await expect(attendee).toBeHidden();
   }

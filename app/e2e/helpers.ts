@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { UserModel, type UserFields } from '../src/models/user_model';
 import { USER_BOX, USER_KEY } from '../src/session/SessionStore';
@@ -69,9 +69,18 @@ export async function signInAsDemo(page: Page, mobile = '9876543210'): Promise<v
   await page.getByText('Distributor Panel', { exact: true }).waitFor();
 }
 
+/** Clicks a field and types into it as a person does, over what it held. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  const { keyboard } = field.page();
+  await keyboard.press('ControlOrMeta+A');
+  await keyboard.press('Backspace');
+  await keyboard.type(text);
+}
+
 /** From the panel: the event found by `search`, its terms accepted and the ticket type chosen. */
 export async function openSale(page: Page, search: string, event: string, type: string): Promise<void> {
-  await page.getByTestId('event-search').fill(search);
+  await typeInto(page.getByTestId('event-search'), search);
   await page.getByTestId('upcoming-list').getByText(event, { exact: true }).click();
   await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
   const terms = page.getByTestId('terms-dialog');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { appUrl, openSale, payCash, signInAsDemo } from './helpers';
+import { appUrl, openSale, payCash, signInAsDemo, typeInto } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -17,7 +17,7 @@ function uniqueCustomer(): { typed: string; shown: string } {
 async function cashSale(page: Page, customer: string): Promise<number> {
   const created = page.waitForResponse((r) => r.url().endsWith('/distributor/create/order'));
   await openSale(page, EVENT.split(' ')[0]!, EVENT, 'General');
-  await page.getByTestId('attendee-form-inline').getByTestId('attendee-name').fill(customer);
+  await typeInto(page.getByTestId('attendee-form-inline').getByTestId('attendee-name'), customer);
   await payCash(page);
   await expect(page.getByTestId('ticket-success')).toBeVisible();
   const answer: Json = await (await created).json();
@@ -55,16 +55,16 @@ test('a cash sale shows in the history, its search, the event’s own orders and
   await expect(card(page, orderId).getByTestId('ticket-amount')).toHaveText('₹499');
 
   // Search by the customer's name finds this order alone.
-  await page.getByTestId('history-search').fill(customer.shown.split(' ')[1]!);
+  await typeInto(page.getByTestId('history-search'), customer.shown.split(' ')[1]!);
   await expect(history.getByTestId(/^ticket-card-/)).toHaveCount(1);
   await expect(card(page, orderId)).toBeVisible();
-  await page.getByTestId('history-search').fill('no such customer anywhere');
+  await typeInto(page.getByTestId('history-search'), 'no such customer anywhere');
   await expect(history.getByText('Ticket not found.', { exact: true })).toBeVisible();
 
   // "View Orders" on the event's screen: that event's orders only, ours among them.
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Events', exact: true }).click();
-  await page.getByTestId('event-search').fill(EVENT.split(' ')[0]!);
+  await typeInto(page.getByTestId('event-search'), EVENT.split(' ')[0]!);
   await page.getByTestId('upcoming-list').getByText(EVENT, { exact: true }).click();
   await expect(page.getByTestId('event-body')).toBeVisible();
   const sent = historyBodies(page);
@@ -76,7 +76,7 @@ test('a cash sale shows in the history, its search, the event’s own orders and
   expect(events.length).toBeGreaterThan(0);
   expect(new Set(events)).toEqual(new Set(['Monsoon melodies live']));
   // A search there keeps to the event.
-  await orders.getByTestId('history-search').fill(customer.shown.split(' ')[1]!);
+  await typeInto(orders.getByTestId('history-search'), customer.shown.split(' ')[1]!);
   await expect(orders.getByTestId(/^ticket-card-/)).toHaveCount(1);
   const eventIds = new Set(sent.map((body) => body.eventId));
   expect(eventIds.size).toBe(1);

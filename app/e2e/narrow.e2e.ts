@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { signInAsDemo } from './helpers';
+import { signInAsDemo, typeInto } from './helpers';
 
 /** Whether a tap at the centre of `target` lands on it, not on something drawn over it. */
 async function isTopmostAtCentre(target: Locator): Promise<boolean> {
@@ -39,15 +39,9 @@ async function goTo(page: Page, row: string) {
   await expect(page.getByTestId('drawer')).toHaveCount(0);
 }
 
-/** Clicks a field and types into it as a person does. */
-async function typeInto(page: Page, field: Locator, text: string) {
-  await field.click();
-  await page.keyboard.type(text);
-}
-
 /** From the panel: the event opened, its terms accepted and, with several types, the one named chosen. */
 async function openOrder(page: Page, eventName: string, typeName?: string) {
-  await typeInto(page, page.getByTestId('event-search'), eventName.split(' ')[0]!);
+  await typeInto(page.getByTestId('event-search'), eventName.split(' ')[0]!);
   await page.getByTestId('upcoming-list').getByText(eventName, { exact: true }).click();
   await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
   const terms = page.getByTestId('terms-dialog');
@@ -79,9 +73,9 @@ test.describe('a message stands clear of the button it is about', () => {
     await openOrder(page, 'Startup Pitch Night');
     await page.getByRole('button', { name: 'Add member 1', exact: true }).click();
     const sheet = page.getByTestId('add-attendee-sheet');
-    await typeInto(page, sheet.getByTestId('attendee-name'), 'Meera Nair');
-    await typeInto(page, sheet.getByTestId('attendee-mobile'), '9123456780');
-    await typeInto(page, sheet.getByTestId('attendee-email'), 'meera@mail');
+    await typeInto(sheet.getByTestId('attendee-name'), 'Meera Nair');
+    await typeInto(sheet.getByTestId('attendee-mobile'), '9123456780');
+    await typeInto(sheet.getByTestId('attendee-email'), 'meera@mail');
     const add = sheet.getByRole('button', { name: 'Add', exact: true });
     await add.click();
     const snack = page.getByTestId('snackbar');
@@ -94,7 +88,7 @@ test.describe('a message stands clear of the button it is about', () => {
 test.describe('at 360 px, each caption keeps to one line', () => {
   test('"View Orders" and "Order Tickets" side by side on the event screen', async ({ page }) => {
     await signInAsDemo(page);
-    await typeInto(page, page.getByTestId('event-search'), 'Monsoon');
+    await typeInto(page.getByTestId('event-search'), 'Monsoon');
     await page.getByTestId('upcoming-list').getByText('Monsoon Melodies Live', { exact: true }).click();
     for (const name of ['View Orders', 'Order Tickets']) {
       const button = page.getByRole('button', { name, exact: true });

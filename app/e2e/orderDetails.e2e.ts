@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openSale, payCash, recordShares, signInAsDemo } from './helpers';
+import { openSale, payCash, recordShares, signInAsDemo, typeInto } from './helpers';
 
 // Its tickets take up to four attendees; it shows only the QR code and may not be shared.
 const EVENT = 'Sunrise Yoga Retreat';
@@ -23,7 +23,7 @@ async function totalSales(page: Page): Promise<number> {
 async function addMember(page: Page, index: number, name: string) {
   await page.getByRole('button', { name: `Add member ${index + 1}`, exact: true }).click();
   const sheet = page.getByTestId('add-attendee-sheet');
-  await sheet.getByTestId('attendee-name').fill(name);
+  await typeInto(sheet.getByTestId('attendee-name'), name);
   await sheet.getByTestId('attendee-sheet-add').click();
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId(`member-row-${index}`)).toContainText(name);
@@ -103,7 +103,7 @@ test('an attendee card shows a long e-mail whole at phone width', async ({ page 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Ticket History', exact: true }).click();
   // A seeded order whose attendees have e-mails (today's sales ask for none).
-  await page.getByTestId('history-search').fill('Kulkarni');
+  await typeInto(page.getByTestId('history-search'), 'Kulkarni');
   const found = page.getByTestId('history-list').getByTestId(/^ticket-card-/);
   await expect(found).toHaveCount(1);
   await found.click();
@@ -135,7 +135,7 @@ test('a shareable ticket shows both codes and shares its picture as one PNG file
   await signInAsDemo(page);
   await openSale(page, 'Monsoon', 'Monsoon Melodies Live', 'General');
   const name = `Share Buyer ${Date.now() % 1_000_000_000}`;
-  await page.getByTestId('attendee-form-inline').getByTestId('attendee-name').fill(name);
+  await typeInto(page.getByTestId('attendee-form-inline').getByTestId('attendee-name'), name);
   await payCash(page);
   await page.getByRole('button', { name: 'View Ticket Details', exact: true }).click();
   const details = page.getByTestId('ticket-details');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { appUrl, signInAsDemo } from './helpers';
+import { appUrl, signInAsDemo, typeInto } from './helpers';
 
 type ListBody = { eventStatus: number; pageIndex: number; search: string; eventType: number };
 
@@ -123,11 +123,11 @@ test('each list pages on its own: the past pages in between neither stop nor ski
 test('a search without a result shows "No Event found."; clearing it restores the list', async ({ page }) => {
   await signInAsDemo(page);
   const firstName = (await upcomingPage(page, 1))[0].name;
-  await page.getByTestId('event-search').fill('zzzz-no-such-event');
+  await typeInto(page.getByTestId('event-search'), 'zzzz-no-such-event');
   await expect(page.getByText('No Event found.')).toBeVisible();
-  await page.getByTestId('event-search').fill('rock');
+  await typeInto(page.getByTestId('event-search'), 'rock');
   await expect(upcomingList(page).getByText(/rock/i).first()).toBeVisible();
-  await page.getByTestId('event-search').fill('');
+  await typeInto(page.getByTestId('event-search'), '');
   await expect(upcomingList(page).getByText(firstName, { exact: true })).toBeVisible();
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { appUrl, signInAsDemo } from './helpers';
+import { appUrl, signInAsDemo, typeInto } from './helpers';
 
 // A paid event sold per head, without time slots (the seed keeps it on sale).
 const EVENT = 'Monsoon Melodies Live';
@@ -8,7 +8,7 @@ const EVENT = 'Monsoon Melodies Live';
 /** From the panel to "Order Now" with one attendee, then the payment method. */
 async function sellOne(page: Page, method: 'cash' | 'online') {
   await signInAsDemo(page);
-  await page.getByTestId('event-search').fill('Monsoon');
+  await typeInto(page.getByTestId('event-search'), 'Monsoon');
   await page.getByTestId('upcoming-list').getByText(EVENT, { exact: true }).click();
   await expect(page.getByTestId('event-body')).toBeVisible();
   await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
@@ -22,13 +22,13 @@ async function sellOne(page: Page, method: 'cash' | 'online') {
     await sheet.getByTestId('sheet-continue').click();
   }
   await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
-  await page.getByTestId('attendee-name').first().fill('Asha Rao');
+  await typeInto(page.getByTestId('attendee-name').first(), 'Asha Rao');
   for (const [field, text] of [
     ['attendee-mobile', '9812345678'],
     ['attendee-email', 'asha@example.com'],
   ] as const) {
     const input = page.getByTestId(field).first();
-    if (await input.isVisible()) await input.fill(text);
+    if (await input.isVisible()) await typeInto(input, text);
   }
   await page.getByRole('button', { name: 'Order Now', exact: true }).click();
   await page.getByTestId(`payment-${method}`).click();
@@ -114,7 +114,7 @@ async function paidOrdersOf(page: Page, name: string): Promise<number> {
 
 /** The event's first type's "Available Tickets" on its screen, opened from the panel. */
 async function seatsLeft(page: Page): Promise<number> {
-  await page.getByTestId('event-search').fill('Monsoon');
+  await typeInto(page.getByTestId('event-search'), 'Monsoon');
   await page.getByTestId('upcoming-list').getByText(SALE_EVENT, { exact: true }).click();
   const line = page.getByText(/^Available Tickets : \d+$/).first();
   await expect(line).toBeVisible();
@@ -136,21 +136,9 @@ async function fitsOneLine(control: Locator, height: number) {
   expect(onTop).toBe(true);
 }
 
-/**
- * A click into the field, then typed keys. Where a mouse click does not keep
- * the field's focus (a fault of the root's keyboard handling, mended on its
- * own), the field is focused as a tap would, so the keys still go in.
- */
-async function typeInto(page: Page, field: Locator, text: string) {
-  await field.click();
-  if (!(await field.evaluate((el) => el === document.activeElement))) await field.focus();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.type(text);
-}
-
 /** From the panel, the way a person does it: one attendee typed in, "Order Now", then the method. */
 async function orderAs(page: Page, customer: string, method: 'Cash' | 'Online') {
-  await typeInto(page, page.getByTestId('event-search'), 'Monsoon');
+  await typeInto(page.getByTestId('event-search'), 'Monsoon');
   await page.getByTestId('upcoming-list').getByText(SALE_EVENT, { exact: true }).click();
   await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
   const terms = page.getByTestId('terms-dialog');
@@ -163,13 +151,13 @@ async function orderAs(page: Page, customer: string, method: 'Cash' | 'Online') 
     await types.getByTestId('sheet-continue').click();
   }
   await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
-  await typeInto(page, page.getByTestId('attendee-name').first(), customer);
+  await typeInto(page.getByTestId('attendee-name').first(), customer);
   for (const [field, text] of [
     ['attendee-mobile', '9812345678'],
     ['attendee-email', 'asha@example.com'],
   ] as const) {
     const input = page.getByTestId(field).first();
-    if (await input.isVisible()) await typeInto(page, input, text);
+    if (await input.isVisible()) await typeInto(input, text);
   }
   await page.getByRole('button', { name: 'Order Now', exact: true }).click();
   const sheet = page.getByTestId('payment-method-sheet');

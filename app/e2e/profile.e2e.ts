@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInAsDemo } from './helpers';
+import { signInAsDemo, typeInto } from './helpers';
 import { USER_BOX, USER_KEY } from '../src/session/SessionStore';
 
 // The third seeded agent: no other end-to-end file signs in as him or reads his details.
@@ -54,8 +54,8 @@ test('the agent edits his name, city and photo and sees them on the profile and 
     // The editor starts from the stored record.
     await expect(page.getByTestId('profile-name-field')).toHaveValue(AGENT.name);
     await expect(page.getByTestId('profile-gender')).toHaveText(/Male/);
-    await page.getByTestId('profile-name-field').fill('Kabir Rao Menon');
-    await page.getByTestId('profile-city-field').fill('Thrissur');
+    await typeInto(page.getByTestId('profile-name-field'), 'Kabir Rao Menon');
+    await typeInto(page.getByTestId('profile-city-field'), 'Thrissur');
 
     // A photo through the file chooser, uploaded before the save sends its address.
     await page.getByTestId('change-photo').click();
