@@ -234,6 +234,10 @@ test('after a declined payment "Take cash instead" sells the same attendee once,
   await expect(page.getByTestId('success-method')).toHaveText('Cash');
   await expect(page.getByTestId('success-customer')).toHaveText('Declined Then Cash');
   await fitsOneLine(page.getByRole('button', { name: 'Sell another', exact: true }), 48);
+  // At phone size the whole receipt stands in view, above the first button.
+  const receipt = await page.getByTestId('success-receipt').boundingBox();
+  const share = await page.getByTestId('success-share').boundingBox();
+  expect(receipt!.y + receipt!.height).toBeLessThanOrEqual(share!.y);
   expect(await paidOrdersOf(page, 'Declined Then Cash')).toBe(1);
   // Nothing is left waiting on the panel.
   await page.goBack();

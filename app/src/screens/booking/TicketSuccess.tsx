@@ -7,6 +7,7 @@ import type { BookedOrder } from '@/stores/event/orders';
 import type { EventProvider } from '@/stores/EventProvider';
 import { useStores } from '@/stores/useStores';
 import { AppText, CustomButton, CustomButton2, Icon } from '@/ui/controls';
+import { useWindowMetrics } from '@/ui/metrics';
 import { colors, radius, spacing } from '@/ui/theme';
 
 import { BookingTitleBar } from './BookingTitleBar';
@@ -86,6 +87,9 @@ export function TicketSuccess(props: TicketSuccessProps) {
   const lines = successLines(event, props);
   // The receipt only of the very order the lines are about.
   const order = lines !== undefined && event.bookedOrder?.orderId === lines.orderId ? event.bookedOrder : undefined;
+  // On a phone the receipt must stand in view above the buttons, so the rest draws closer together.
+  const { isTablet } = useWindowMetrics();
+  const compact = order !== undefined && !isTablet;
 
   if (lines === undefined) {
     return (
@@ -107,24 +111,28 @@ export function TicketSuccess(props: TicketSuccessProps) {
   return (
     <View style={styles.page} testID="ticket-success">
       <BookingTitleBar title="Success" />
-      <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.picture} accessibilityLabel="Booked" accessibilityRole="image">
-          <Icon name="check" size={56} color={colors.white} />
+      <ScrollView contentContainerStyle={[styles.column, compact && styles.compactColumn]}>
+        <View
+          style={[styles.picture, compact && styles.compactPicture]}
+          accessibilityLabel="Booked"
+          accessibilityRole="image"
+        >
+          <Icon name="check" size={compact ? 36 : 56} color={colors.white} />
         </View>
-        <View style={styles.gap} />
+        {compact ? null : <View style={styles.gap} />}
         <AppText step={17} weight="medium" color={colors.white} style={styles.centred}>
           Congratulations, your ticket is booked Successfully
         </AppText>
-        <View style={styles.divider} />
+        <View style={[styles.divider, compact && styles.compactDivider]} />
         <AppText step={15} weight="semiBold" color={colors.white} testID="success-count">
           {lines.count}
         </AppText>
-        <View style={styles.smallGap} />
+        {compact ? null : <View style={styles.smallGap} />}
         <AppText step={15} weight="semiBold" color={colors.white} testID="success-amount">
           {lines.amount}
         </AppText>
         {order ? (
-          <View style={styles.receipt} testID="success-receipt">
+          <View style={[styles.receipt, compact && styles.compactReceipt]} testID="success-receipt">
             {receiptLines(order).map((line) => (
               <View key={line.label} style={styles.receiptRow}>
                 <AppText step={13} color={colors.white70}>
@@ -144,7 +152,7 @@ export function TicketSuccess(props: TicketSuccessProps) {
           </View>
         ) : null}
       </ScrollView>
-      <View style={[styles.actions, { paddingBottom: spacing.xxxl + insets.bottom }]}>
+      <View style={[styles.actions, { paddingBottom: (compact ? spacing.xl : spacing.xxxl) + insets.bottom }]}>
         {event.bookedOrder ? (
           <CustomButton
             text="Share Tickets"
@@ -188,10 +196,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compactColumn: { marginVertical: spacing.xl, gap: spacing.sm },
+  compactPicture: { width: 64, height: 64 },
   gap: { height: spacing.xxxl - spacing.m },
   smallGap: { height: spacing.m },
   centred: { textAlign: 'center' },
   divider: { alignSelf: 'stretch', height: 2, backgroundColor: colors.white54, marginVertical: spacing.xl },
+  compactDivider: { marginVertical: spacing.sm },
   receipt: {
     alignSelf: 'stretch',
     marginTop: spacing.lg,
@@ -200,6 +211,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.white54,
     gap: spacing.sm,
   },
+  compactReceipt: { marginTop: spacing.xs, paddingTop: spacing.sm, gap: spacing.xs },
   receiptRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: spacing.md },
   receiptValue: { flexShrink: 1, textAlign: 'right' },
   actions: { paddingHorizontal: spacing.xxxl, paddingTop: spacing.m, gap: spacing.sm },
