@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request, type Response } from '@playwright/test';
 
-import { recordShares, signInAsDemo, typeInto } from './helpers';
+import { openSale, recordShares, signInAsDemo, typeInto } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -38,19 +38,7 @@ const orderNow = (page: Page) => page.getByRole('button', { name: 'Order Now', e
  */
 async function startSale(page: Page, eventName: string, typeName?: string) {
   await signInAsDemo(page);
-  await typeInto(page.getByTestId('event-search'), eventName.split(' ')[0]!);
-  await page.getByTestId('upcoming-list').getByText(eventName, { exact: true }).click();
-  await expect(page.getByTestId('event-body')).toBeVisible();
-  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
-  const terms = page.getByTestId('terms-dialog');
-  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
-  await terms.getByTestId('terms-continue').click();
-  if (typeName !== undefined) {
-    const sheet = page.getByTestId('ticket-type-sheet');
-    await sheet.getByRole('radio', { name: new RegExp(`^${typeName},`) }).click();
-    await sheet.getByTestId('sheet-continue').click();
-  }
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  await openSale(page, eventName.split(' ')[0]!, eventName, typeName);
   await expect(page.getByTestId('ticket-create-header')).toContainText(eventName, { ignoreCase: true });
 }
 

@@ -78,17 +78,29 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await keyboard.type(text);
 }
 
-/** From the panel: the event found by `search`, its terms accepted and the ticket type chosen. */
-export async function openSale(page: Page, search: string, event: string, type: string): Promise<void> {
+/**
+ * From the panel: the event found by `search`, its terms accepted and the ticket type named
+ * chosen in the sheet; without a name, the sheet's first type where the event offers several.
+ */
+export async function openSale(page: Page, search: string, event: string, type?: string): Promise<void> {
   await typeInto(page.getByTestId('event-search'), search);
   await page.getByTestId('upcoming-list').getByText(event, { exact: true }).click();
+  await expect(page.getByTestId('event-body')).toBeVisible();
   await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
   const terms = page.getByTestId('terms-dialog');
   await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
   await terms.getByTestId('terms-continue').click();
   const types = page.getByTestId('ticket-type-sheet');
-  await types.getByRole('radio', { name: new RegExp(`^${type},`) }).click();
-  await types.getByTestId('sheet-continue').click();
+  if (type !== undefined) {
+    await types.getByRole('radio', { name: new RegExp(`^${type},`) }).click();
+    await types.getByTestId('sheet-continue').click();
+  } else {
+    await expect(types.or(page.getByTestId('screen-ticketCreate'))).toBeVisible();
+    if (await types.isVisible()) {
+      await types.locator('[data-testid^="sheet-type-"]').first().click();
+      await types.getByTestId('sheet-continue').click();
+    }
+  }
   await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
 }
 

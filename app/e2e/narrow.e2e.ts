@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { signInAsDemo, typeInto } from './helpers';
+import { openSale, signInAsDemo, typeInto } from './helpers';
 
 /** Whether a tap at the centre of `target` lands on it, not on something drawn over it. */
 async function isTopmostAtCentre(target: Locator): Promise<boolean> {
@@ -41,18 +41,7 @@ async function goTo(page: Page, row: string) {
 
 /** From the panel: the event opened, its terms accepted and, with several types, the one named chosen. */
 async function openOrder(page: Page, eventName: string, typeName?: string) {
-  await typeInto(page.getByTestId('event-search'), eventName.split(' ')[0]!);
-  await page.getByTestId('upcoming-list').getByText(eventName, { exact: true }).click();
-  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
-  const terms = page.getByTestId('terms-dialog');
-  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
-  await terms.getByTestId('terms-continue').click();
-  if (typeName !== undefined) {
-    const sheet = page.getByTestId('ticket-type-sheet');
-    await sheet.getByRole('radio', { name: new RegExp(`^${typeName},`) }).click();
-    await sheet.getByTestId('sheet-continue').click();
-  }
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  await openSale(page, eventName.split(' ')[0]!, eventName, typeName);
 }
 
 test.describe('a message stands clear of the button it is about', () => {

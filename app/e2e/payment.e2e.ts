@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { appUrl, signInAsDemo, typeInto } from './helpers';
+import { appUrl, openSale, signInAsDemo, typeInto } from './helpers';
 
 // A paid event sold per head, without time slots (the seed keeps it on sale).
 const EVENT = 'Monsoon Melodies Live';
@@ -8,30 +8,7 @@ const EVENT = 'Monsoon Melodies Live';
 /** From the panel to "Order Now" with one attendee, then the payment method. */
 async function sellOne(page: Page, method: 'cash' | 'online') {
   await signInAsDemo(page);
-  await typeInto(page.getByTestId('event-search'), 'Monsoon');
-  await page.getByTestId('upcoming-list').getByText(EVENT, { exact: true }).click();
-  await expect(page.getByTestId('event-body')).toBeVisible();
-  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
-  const terms = page.getByTestId('terms-dialog');
-  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
-  await terms.getByTestId('terms-continue').click();
-  const sheet = page.getByTestId('ticket-type-sheet');
-  await expect(sheet.or(page.getByTestId('screen-ticketCreate'))).toBeVisible();
-  if (await sheet.isVisible()) {
-    await sheet.locator('[data-testid^="sheet-type-"]').first().click();
-    await sheet.getByTestId('sheet-continue').click();
-  }
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
-  await typeInto(page.getByTestId('attendee-name').first(), 'Asha Rao');
-  for (const [field, text] of [
-    ['attendee-mobile', '9812345678'],
-    ['attendee-email', 'asha@example.com'],
-  ] as const) {
-    const input = page.getByTestId(field).first();
-    if (await input.isVisible()) await typeInto(input, text);
-  }
-  await page.getByRole('button', { name: 'Order Now', exact: true }).click();
-  await page.getByTestId(`payment-${method}`).click();
+  await orderAs(page, 'Asha Rao', method === 'cash' ? 'Cash' : 'Online');
 }
 
 const checkout = (page: Page) => page.frameLocator('[data-testid="payment-page"] iframe');
@@ -138,19 +115,7 @@ async function fitsOneLine(control: Locator, height: number) {
 
 /** From the panel, the way a person does it: one attendee typed in, "Order Now", then the method. */
 async function orderAs(page: Page, customer: string, method: 'Cash' | 'Online') {
-  await typeInto(page.getByTestId('event-search'), 'Monsoon');
-  await page.getByTestId('upcoming-list').getByText(SALE_EVENT, { exact: true }).click();
-  await page.getByRole('button', { name: 'Order Tickets', exact: true }).click();
-  const terms = page.getByTestId('terms-dialog');
-  await terms.getByRole('checkbox', { name: 'I agree with Terms & Conditions.' }).click();
-  await terms.getByTestId('terms-continue').click();
-  const types = page.getByTestId('ticket-type-sheet');
-  await expect(types.or(page.getByTestId('screen-ticketCreate'))).toBeVisible();
-  if (await types.isVisible()) {
-    await types.locator('[data-testid^="sheet-type-"]').first().click();
-    await types.getByTestId('sheet-continue').click();
-  }
-  await expect(page.getByTestId('screen-ticketCreate')).toBeVisible();
+  await openSale(page, 'Monsoon', SALE_EVENT);
   await typeInto(page.getByTestId('attendee-name').first(), customer);
   for (const [field, text] of [
     ['attendee-mobile', '9812345678'],

@@ -15,6 +15,7 @@ import {
   describeEvent,
   eventTerms,
   thumbnailPath,
+  type AttendeeRuleSeed,
   type EventSeed,
 } from './catalogue.js';
 import { PRIVACY_PAGE, TERMS_PAGE } from './pages.js';
@@ -59,6 +60,24 @@ export function placementTimes(natural: readonly number[], hour0: number): numbe
     latest = placed[i]! - MINUTE_MS;
   }
   return placed;
+}
+
+/** An event's attendee detail rules, as the organiser set them. */
+export function writeAttendeeRule(db: Db, eventId: number, rule: AttendeeRuleSeed): void {
+  db.prepare(
+    `INSERT INTO attendee_rules (event_id, validation_type, name_added, mobile_added, mobile_required,
+       email_added, email_required, city_added, city_required, state_added, state_required,
+       country_added, country_required) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    eventId,
+    rule.validationType,
+    rule.name,
+    ...rule.mobile,
+    ...rule.email,
+    ...rule.city,
+    ...rule.state,
+    ...rule.country,
+  );
 }
 
 /** Same input, same text: codes and pins must not vary between two seeds. */
@@ -207,23 +226,7 @@ class Seeder {
     if (e.guest) {
       this.db.prepare('INSERT INTO event_guests (event_id, name, position) VALUES (?, ?, ?)').run(eventId, ...e.guest);
     }
-    const rule = ATTENDEE_RULES[index % ATTENDEE_RULES.length]!;
-    this.db
-      .prepare(
-        `INSERT INTO attendee_rules (event_id, validation_type, name_added, mobile_added, mobile_required,
-           email_added, email_required, city_added, city_required, state_added, state_required,
-           country_added, country_required) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        eventId,
-        rule.validationType,
-        rule.name,
-        ...rule.mobile,
-        ...rule.email,
-        ...rule.city,
-        ...rule.state,
-        ...rule.country,
-      );
+    writeAttendeeRule(this.db, eventId, ATTENDEE_RULES[index % ATTENDEE_RULES.length]!);
 
     const slots: SeededEvent['slots'] = [];
     const insertDay = this.db.prepare('INSERT INTO event_days (event_id, start_at, end_at) VALUES (?, ?, ?)');

@@ -4,7 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../buildServer.js';
-import { DEMO_AGENT } from '../db/seed.js';
+import type { AttendeeRuleSeed } from '../db/catalogue.js';
+import { DEMO_AGENT, writeAttendeeRule } from '../db/seed.js';
 import type { CreateOrderBody } from '../routes/orders.js';
 
 const NOW = Date.UTC(2030, 5, 12, 1, 15);
@@ -12,16 +13,8 @@ const NOW = Date.UTC(2030, 5, 12, 1, 15);
 const EVENT = 'Sunrise Yoga Retreat';
 
 type Member = CreateOrderBody['ticketDetail'][number]['members'][number];
-type Flag = [shown: 0 | 1, required: 0 | 1];
-interface Rule {
-  validationType: number;
-  name: 0 | 1;
-  mobile: Flag;
-  email: Flag;
-  city: Flag;
-  state: Flag;
-  country: Flag;
-}
+type Rule = AttendeeRuleSeed;
+type Flag = Rule['mobile'];
 
 const ALL: Flag = [1, 1];
 const EVERYTHING_OF_ALL: Rule = {
@@ -67,23 +60,7 @@ describe("orders keep the organiser's attendee rules", () => {
 
   function setRule(rule: Rule | undefined): void {
     app.db.prepare('DELETE FROM attendee_rules WHERE event_id = ?').run(eventId);
-    if (!rule) return;
-    app.db
-      .prepare(
-        `INSERT INTO attendee_rules (event_id, validation_type, name_added, mobile_added, mobile_required,
-           email_added, email_required, city_added, city_required, state_added, state_required,
-           country_added, country_required) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        eventId,
-        rule.validationType,
-        rule.name,
-        ...rule.mobile,
-        ...rule.email,
-        ...rule.city,
-        ...rule.state,
-        ...rule.country,
-      );
+    if (rule) writeAttendeeRule(app.db, eventId, rule);
   }
 
   async function order(members: Member[]) {
