@@ -61,6 +61,8 @@ test('feedback, logout, the next agent on the same page, and his account deletio
   const first = page.getByTestId('feedback-event-list').getByRole('menuitem').first();
   const eventName = (await first.innerText()).trim();
   await first.click();
+  // On the web a closing list hands the focus back to its box once it has faded out; typed keys wait for that.
+  await expect(page.getByTestId('feedback-event-list')).toBeHidden();
   await typeInto(page.getByTestId('feedback-subject'), 'Entry gate');
   await typeInto(page.getByTestId('feedback-message'), 'The scanner at gate 2 was slow after 7 pm.');
   // Past the reload: the choice stands.
